@@ -1,0 +1,38 @@
+import { test, expect, topRoute, visiblePage } from './fixtures'
+
+test.describe('start-up and the page stack', () => {
+  test('cold start reaches home, tabs switch, a pushed page follows browser back and survives a reload', async ({ page, backend }) => {
+    void backend
+    await page.goto('/')
+    await expect.poll(() => topRoute(page)).toBe('pages/index/home')
+    await expect(page).toHaveURL(/#\/pages\/index\/home$/)
+
+    await page.getByRole('button', { name: '分类' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/classification/classification')
+    await page.getByRole('button', { name: '首页' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/home')
+
+    await visiblePage(page).getByText('搜索商品').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/search/search')
+    await expect(visiblePage(page).locator('.van-nav-bar__title')).toHaveText('搜索')
+    await expect(page).toHaveURL(/#\/pagesB\/search\/search$/)
+
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/search/search')
+
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/home')
+  })
+
+  test('an address naming no route opens the entry page and then home', async ({ page }) => {
+    await page.goto('/#/no/such/page?x=1')
+    await expect.poll(() => topRoute(page)).toBe('pages/index/home')
+  })
+
+  test('the back arrow of a deep-linked page leads to the home tab', async ({ page }) => {
+    await page.goto('/#/pagesB/search/search')
+    await expect.poll(() => topRoute(page)).toBe('pagesB/search/search')
+    await visiblePage(page).locator('.van-nav-bar__left').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/home')
+  })
+})

@@ -1,0 +1,62 @@
+// The development backend: the REST services the app speaks, its socket,
+// and the built app itself, at one address.
+
+import Fastify, { type FastifyInstance } from 'fastify'
+import websocket from '@fastify/websocket'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { registerFaults } from './faults.ts'
+import { resetAll } from './state.ts'
+
+export interface ServerOptions {
+  /** Test mode: the fault switch is on and access tokens live briefly. */
+  test?: boolean
+  /** Folder of the built app to serve (default: dist/ beside the project). */
+  appDir?: string
+  logger?: boolean
+}
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface RouteModule {
+  default: (app: FastifyInstance, options: ServerOptions) => void | Promise<void>
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+  })
+  // A JSON body that does not parse is the client's fault; answer like the backend does.
+  app.setErrorHandler((error: Error & { statusCode?: number }, _req, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 500) app.log.error(error)
+    void reply.status(200).send({ code: status === 500 ? 500 : 400, data: null, message: error.message })
+  })
+
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
+  await app.register(websocket)
+
+  if (options.test) registerFaults(app, resetAll)
+
+  // One route module per service prefix, each in server/routes/.
+  const routesDir = join(here, 'routes')
+  for (const file of readdirSync(routesDir).sort()) {
+    if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue
+    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as RouteModule
+    await app.register(async (scope) => mod.default(scope, options))
+  }
+
+  const appDir = options.appDir ?? join(here, '..', 'dist')
+  if (existsSync(appDir)) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'] })
+  }
+  app.setNotFoundHandler((req, reply) => {
+    void reply.status(404).send({ code: 404, data: null, message: `no such path: ${req.url.split('?')[0]}` })
+  })
+  return app
+}

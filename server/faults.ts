@@ -1,0 +1,57 @@
+// The test switch: the next replies of a path can answer a chosen code and
+// message, arrive late, or lose their connection. Enabled only in test mode.
+
+import type { FastifyInstance } from 'fastify'
+import { fail } from './envelope.ts'
+
+export interface Fault {
+  path: string
+  /** How many of the next requests it applies to (default 1). */
+  times?: number
+  code?: number
+  message?: string
+  data?: unknown
+  delayMs?: number
+  drop?: boolean
+}
+
+const faults: Fault[] = []
+
+function take(path: string): Fault | undefined {
+  const at = faults.findIndex((f) => f.path === path)
+  if (at < 0) return undefined
+  const fault = faults[at]!
+  fault.times = (fault.times ?? 1) - 1
+  if (fault.times <= 0) faults.splice(at, 1)
+  return fault
+}
+
+export function clearFaults(): void {
+  faults.length = 0
+}
+
+export function registerFaults(app: FastifyInstance, onReset: () => void): void {
+  app.post('/__test/fault', async (req) => {
+    const body = req.body as Fault
+    faults.push({ times: 1, ...body })
+    return { ok: true }
+  })
+  app.post('/__test/reset', async () => {
+    clearFaults()
+    onReset()
+    return { ok: true }
+  })
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0]!
+    if (path.startsWith('/__test/')) return
+    const fault = take(path)
+    if (!fault) return
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+    if (fault.drop) {
+      reply.hijack()
+      req.raw.socket.destroy()
+      return
+    }
+    if (fault.code !== undefined) return reply.send(fail(fault.message ?? '', fault.code, fault.data ?? null))
+  })
+}

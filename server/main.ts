@@ -1,0 +1,11 @@
+// Starts the development backend: `npm start` builds the app and runs this.
+
+import { buildServer } from './app.ts'
+
+const port = Number(process.env.PORT ?? 8686)
+const host = process.env.HOST ?? '127.0.0.1'
+const test = process.env.TAV_TEST === '1'
+
+const app = await buildServer({ test, logger: process.env.TAV_LOG === '1' })
+await app.listen({ port, host })
+console.log(`Tavmoor development backend${test ? ' (test mode)' : ''}: http://${host}:${port}/`)

@@ -1,0 +1,27 @@
+// The environment settings of this build. Empty addresses fall back to the
+// address the app was loaded from (the development backend serves both).
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+export const env = {
+  /** Base address of the REST services. */
+  get publicPath(): string {
+    return trimSlash(import.meta.env.VITE_PUBLIC_PATH || origin())
+  },
+  /** Address of the message socket. */
+  get wsPath(): string {
+    return trimSlash(import.meta.env.VITE_WS_PATH || `${origin().replace(/^http/, 'ws')}/im`)
+  },
+  /** Address of the object storage for pictures. */
+  get ossPath(): string {
+    return trimSlash(import.meta.env.VITE_OSS_PATH || `${origin()}/oss`)
+  },
+  appId: import.meta.env.VITE_APP_ID ?? '',
+  name: import.meta.env.VITE_APP_NAME || 'Tavmoor',
+}

@@ -1,0 +1,15 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import AppRoot from '@/platform/AppRoot.vue'
+import { appConfig, attachBrowserHistory, pageStack, runApp, startUrl } from '@/platform'
+import { app } from './App'
+import './styles/base.css'
+
+const vue = createApp(AppRoot)
+vue.use(createPinia())
+vue.mount('#app')
+
+attachBrowserHistory(pageStack, appConfig.entryPagePath)
+runApp(app)
+// A bare address opens the entry page; an address naming a route opens that page.
+void pageStack.reLaunch(startUrl(appConfig.entryPagePath), 'none')

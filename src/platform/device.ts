@@ -1,0 +1,127 @@
+// Phone facilities a browser lacks. Each has a typed interface here; the
+// browser stand-in is set where a page first needs it. Until then a call
+// fails with a clear message instead of pretending to work.
+
+export class UnavailableError extends Error {
+  constructor(what: string) {
+    super(`${what}在当前环境不可用`)
+  }
+}
+
+function unavailable(what: string): never {
+  throw new UnavailableError(what)
+}
+
+export interface PushMessage {
+  type: 'click' | 'receive'
+  title?: string
+  content?: string
+  payload?: unknown
+}
+
+export interface PushClient {
+  getClientId(): Promise<string>
+  onMessage(fn: (message: PushMessage) => void): () => void
+  createLocalNotification(options: { content: string; payload?: unknown }): void
+}
+
+export interface LaunchArguments {
+  /** The argument text another app started this one with. */
+  get(): string
+  onNewArguments(fn: (args: string) => void): () => void
+}
+
+export interface SplashScreen {
+  close(): void
+}
+
+export interface PaymentApps {
+  /** Opens another app (or page) by its address. */
+  openUrl(url: string): Promise<void>
+  isInstalled(scheme: string): boolean
+  launchMiniProgram(options: { id: string; path: string; extraData?: unknown }): Promise<void>
+}
+
+export interface ThirdPartyProfile {
+  openid: string
+  unionid?: string
+  nickName?: string
+  avatarUrl?: string
+}
+
+export interface ThirdPartySignIn {
+  login(provider: 'weixin' | 'qq'): Promise<{ code?: string; profile?: ThirdPartyProfile }>
+}
+
+export interface Contact {
+  name: string
+  phones: string[]
+}
+
+export interface AddressBook {
+  pick(options?: { multiple?: boolean }): Promise<Contact[]>
+}
+
+export type PermissionResult = 1 | 0 | -1
+
+export interface Permissions {
+  request(permission: string): Promise<PermissionResult>
+  openAppSettings(): void
+}
+
+export interface UpdateManager {
+  onCheckForUpdate(fn: (hasUpdate: boolean) => void): void
+  onUpdateReady(fn: () => void): void
+  onUpdateFailed(fn: () => void): void
+  applyUpdate(): void
+}
+
+export interface PickedImage {
+  path: string
+  file: File
+  size: number
+}
+
+export interface ImagePicker {
+  choose(options: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedImage[]>
+  preview(options: { urls: string[]; current?: number }): void
+  saveToAlbum(url: string): Promise<void>
+}
+
+export interface Device {
+  push: PushClient
+  launchArguments: LaunchArguments
+  splash: SplashScreen
+  payment: PaymentApps
+  signIn: ThirdPartySignIn
+  addressBook: AddressBook
+  permissions: Permissions
+  /** Only the mini-program build has one. */
+  updateManager: UpdateManager | null
+  images: ImagePicker
+}
+
+/** The facilities of this run; stand-ins replace entries as they are built. */
+export const device: Device = {
+  push: {
+    getClientId: () => Promise.reject(new UnavailableError('推送')),
+    onMessage: () => () => {},
+    createLocalNotification: () => unavailable('本地通知'),
+  },
+  launchArguments: { get: () => '', onNewArguments: () => () => {} },
+  splash: { close: () => {} },
+  payment: {
+    openUrl: () => Promise.reject(new UnavailableError('打开应用')),
+    isInstalled: () => false,
+    launchMiniProgram: () => Promise.reject(new UnavailableError('小程序')),
+  },
+  signIn: { login: () => Promise.reject(new UnavailableError('第三方登录')) },
+  addressBook: { pick: () => Promise.reject(new UnavailableError('通讯录')) },
+  permissions: { request: () => Promise.resolve(1), openAppSettings: () => {} },
+  updateManager: null,
+  images: {
+    choose: () => Promise.reject(new UnavailableError('选择图片')),
+    preview: () => unavailable('图片预览'),
+    saveToAlbum: () => Promise.reject(new UnavailableError('保存到相册')),
+  },
+}

@@ -1,0 +1,116 @@
+// Mirrors the page stack into the browser's history: the address is
+// "#/route?query" of the top page and the browser's back button pops the
+// stack. Each history entry remembers its depth so a pop can be matched
+// against the stack, including entries left over from before a reload.
+
+import type { HistoryAdapter, PageStack } from './pageStack'
+import { findRoute } from './routes'
+import { parsePageUrl } from './url'
+
+interface EntryState {
+  tavDepth: number
+}
+
+function depthOf(state: unknown): number | undefined {
+  const d = (state as EntryState | null)?.tavDepth
+  return typeof d === 'number' ? d : undefined
+}
+
+export function hashUrl(hash: string = location.hash): string {
+  return hash.replace(/^#/, '')
+}
+
+/** The page a cold start opens for the current address: a known route, or the entry page. */
+export function startUrl(entryRoute: string, hash: string = location.hash): string {
+  const url = hashUrl(hash)
+  const { route } = parsePageUrl(url)
+  return route && findRoute(route) ? url : `/${entryRoute}`
+}
+
+export function attachBrowserHistory(stack: PageStack, entryRoute: string): void {
+  // Depth of the stack's bottom page among this tab's history entries.
+  let base = depthOf(history.state) ?? 0
+  let depth = base
+  // Moves the browser makes at our request; their popstate is ours, not the user's.
+  const pending: (() => void)[] = []
+  let fromBrowser = false
+
+  const write = (mode: 'push' | 'replace', url: string) => {
+    const state: EntryState = { tavDepth: depth }
+    if (mode === 'push') history.pushState(state, '', `#${url}`)
+    else history.replaceState(state, '', `#${url}`)
+  }
+
+  const adapter: HistoryAdapter = {
+    push(url) {
+      depth++
+      write('push', url)
+    },
+    replace(url) {
+      write('replace', url)
+    },
+    back(count) {
+      depth -= count
+      if (fromBrowser) return
+      pending.push(() => {})
+      history.go(-count)
+    },
+    reset(url) {
+      const steps = depth - base
+      depth = base
+      if (steps > 0 && !fromBrowser) {
+        pending.push(() => write('replace', url))
+        history.go(-steps)
+      } else write('replace', url)
+    },
+    exit() {
+      const steps = depth + 1
+      if (history.length > steps) history.go(-steps)
+      else window.close()
+    },
+  }
+  stack.history = adapter
+
+  window.addEventListener('popstate', (event) => {
+    const ours = pending.shift()
+    if (ours) {
+      ours()
+      return
+    }
+    const target = depthOf(event.state)
+    const url = hashUrl()
+    fromBrowser = true
+    try {
+      if (target === undefined) {
+        // An address typed by hand: start over at that page.
+        stack.reLaunch(startUrl(entryRoute))
+      } else if (target < base) {
+        // An entry from before a reload: the stack below it is gone, so open it afresh.
+        base = target
+        depth = target
+        stack.reLaunch(findRoute(parsePageUrl(url).route) ? url : `/${entryRoute}`)
+      } else if (target < depth) {
+        const wanted = depth - target
+        const before = stack.pages.length
+        stack.navigateBack(wanted, 'backbutton')
+        if (stack.pages.length === before) {
+          // The page kept itself open (a back-press handler): undo the browser's move.
+          depth = target
+          for (let i = target - base + 1; i < stack.pages.length; i++) {
+            depth++
+            write('push', stack.pages[i]!.url)
+          }
+        }
+      } else if (target > depth) {
+        // Forward moves are not part of the stack: step back again.
+        pending.push(() => {})
+        history.go(depth - target)
+      }
+    } finally {
+      fromBrowser = false
+    }
+  })
+
+  // Mark the entry we start on.
+  write('replace', hashUrl() || `/${entryRoute}`)
+}
