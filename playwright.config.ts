@@ -30,7 +30,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/__dev/health`,
-    env: { PORT: String(port), TAV_TEST: '1' },
+    env: { PORT: String(port), TAV_TEST: '1', ...(process.env.TAV_APP_DIR ? { TAV_APP_DIR: process.env.TAV_APP_DIR } : {}) },
     reuseExistingServer: false,
     timeout: 30_000,
   },

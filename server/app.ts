@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fail, NOT_AVAILABLE } from './envelope.ts'
 import { registerFaults } from './faults.ts'
 import { resetAll } from './state.ts'
 
@@ -56,7 +57,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'] })
   }
   app.setNotFoundHandler((req, reply) => {
-    void reply.status(404).send({ code: 404, data: null, message: `no such path: ${req.url.split('?')[0]}` })
+    const path = req.url.split('?')[0]!
+    // A service call the development backend has no handler for says so,
+    // in the envelope the app reads: never a fake success.
+    if (/^\/(mall-cloud-[a-z]+|poster)\//.test(path)) return reply.status(200).send(fail(NOT_AVAILABLE))
+    return reply.status(404).send({ code: 404, data: null, message: `no such path: ${path}` })
   })
   return app
 }
