@@ -1,0 +1,81 @@
+// Rich text from the backend (descriptions, notices, agreements, articles,
+// rules, chat bubbles) goes through this one sanitiser before it is drawn.
+// Links may only be http(s), mail or phone; pictures only from hosts we serve.
+
+import DOMPurify from 'dompurify'
+import { env } from '@/common/env'
+
+const ALLOWED_TAGS = [
+  'a', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'dd', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'li', 'ol', 'p', 'pre', 's', 'section', 'small', 'span', 'strong',
+  'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul', 'font',
+]
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size']
+
+function hostOf(url: string): string | undefined {
+  try {
+    return new URL(url).host
+  } catch {
+    return undefined
+  }
+}
+
+/** Hosts pictures may come from: the backend and the picture storage, plus any given. */
+export function pictureHosts(extra: string[] = []): Set<string> {
+  const hosts = [hostOf(env.publicPath), hostOf(env.ossPath), ...extra].filter((h): h is string => !!h)
+  return new Set(hosts)
+}
+
+export function isSafeLink(href: string): boolean {
+  return /^(https?:|mailto:|tel:)/i.test(href.trim())
+}
+
+export function isAllowedPicture(src: string, hosts: Set<string>): boolean {
+  const s = src.trim()
+  if (/^https?:\/\//i.test(s)) return hosts.has(hostOf(s) ?? '')
+  // Relative to the backend we were loaded from.
+  return /^\/[^/]/.test(s)
+}
+
+// Declarations that could lift content out of its box or load outside resources.
+const UNSAFE_STYLE = /(position\s*:\s*(fixed|sticky)|url\s*\(|expression\s*\(|behavior\s*:|-moz-binding)/i
+
+export interface SanitizeOptions {
+  /** More picture hosts beyond the backend and the picture storage. */
+  pictureHosts?: string[]
+}
+
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
+  if (typeof html !== 'string' || !html) return ''
+  const hosts = pictureHosts(options.pictureHosts)
+  const purify = DOMPurify()
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (el.hasAttribute('href')) {
+      const href = el.getAttribute('href') ?? ''
+      if (!isSafeLink(href)) el.removeAttribute('href')
+      else if (/^https?:/i.test(href)) {
+        el.setAttribute('target', '_blank')
+        el.setAttribute('rel', 'noopener noreferrer')
+      }
+    }
+    if (el.tagName === 'IMG') {
+      const src = el.getAttribute('src') ?? ''
+      if (!isAllowedPicture(src, hosts)) el.remove()
+      else el.setAttribute('loading', 'lazy')
+    }
+    const style = el.getAttribute('style')
+    if (style && UNSAFE_STYLE.test(style)) el.removeAttribute('style')
+  })
+  return purify.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR: [...ALLOWED_ATTR, 'target', 'rel', 'loading'],
+    ALLOW_DATA_ATTR: false,
+    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|\/(?!\/))/i,
+  })
+}
+
+/** Plain text made safe to place inside HTML. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+}

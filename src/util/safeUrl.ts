@@ -1,0 +1,26 @@
+// Outside addresses are checked before the app opens them.
+
+import { env } from '@/common/env'
+
+function parse(url: string): URL | undefined {
+  try {
+    return new URL(url)
+  } catch {
+    return undefined
+  }
+}
+
+/** True for an http(s) address (the copied-link and partner-address checks). */
+export function isHttpUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  const u = parse(url.trim())
+  return !!u && (u.protocol === 'http:' || u.protocol === 'https:')
+}
+
+/** True for an http(s) address on the backend's host (or one of `hosts`). */
+export function isBackendUrl(url: unknown, hosts: string[] = []): boolean {
+  if (!isHttpUrl(url)) return false
+  const host = parse(url)!.host
+  const allowed = [parse(env.publicPath)?.host, parse(env.ossPath)?.host, ...hosts]
+  return allowed.includes(host)
+}
