@@ -40,3 +40,47 @@ export interface RawReply {
   errMsg?: string
   code?: number
 }
+
+/** The backend's token pair, as sign-in and refresh replies carry it in `data`. */
+export interface TokenPair {
+  a_token: string
+  r_token: string
+}
+
+/** The pair as kept under storage `token`; the only copy requests read. */
+export interface StoredToken {
+  accesstoken: string
+  refeshtoken: string
+}
+
+/** A re-send of one call; it settles the caller's pending result with its own outcome. */
+export type ResendFn = () => Promise<unknown>
+
+/** Payload of `storeList` on the request bus; after a time-out only `RequestStore` is set. */
+export interface RequestRetryNotice {
+  data?: ReplyEnvelope
+  code?: number
+  config?: RequestOptions
+  RequestStore: ResendFn[]
+}
+
+/** Options of a file upload. */
+export interface UploadOptions {
+  name?: string
+  method?: HttpMethod
+  /** The file to send: a File/Blob (the browser's picker hands these over). */
+  filePath: Blob
+  fileName?: string
+  header?: Record<string, string>
+  meta?: RequestMeta
+  params?: Record<string, unknown>
+  onProgressUpdate?: (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void
+}
+
+/** Reply of an image upload. */
+export interface UploadReply {
+  code: number
+  data: { src: string }
+  message: string
+  msg?: string
+}
