@@ -1,30 +1,186 @@
-// Request transport (first cut; the reply sorting lands next).
-import axios from 'axios'
-import { env } from '@/common/env'
+// The request transport: builds the address, encodes the body, sends over
+// axios and hands every outcome to the app's interceptors as a `RawReply`.
+// A reply whose body is an envelope is a reply, whatever its HTTP status; no
+// reply, a time-out, an abort or a body that is not an envelope is a failure.
+
+import axios, { AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import { config, globalInterceptor } from './config'
 import type { RawReply, ReplyEnvelope, RequestOptions, UploadOptions, UploadReply } from './types'
 
 export type UploadTask<T = UploadReply> = Promise<T | undefined> & { abort(): void }
 
 export interface RequestClient {
+  /**
+   * Sends one call. Completes with the envelope (or, for the pass-through
+   * paths, the `RawReply`), or with `undefined` when the client has handled
+   * the reply itself (session end, a 508 off the SMS path); fails with the
+   * call's `RawReply`.
+   */
   request<T = any, R = ReplyEnvelope<T>>(options: RequestOptions): Promise<R | undefined>
+  /** Sends one file as the multipart field `name`; `params` go into the query. */
   upload<T = UploadReply>(url: string, options: UploadOptions): UploadTask<T>
   abort(task: UploadTask<unknown>): void
 }
 
+/** One call on its way: what the interceptors see and what a re-send sends again. */
+export interface Call {
+  options: RequestOptions & { url: string; instanceURL: string }
+  upload?: UploadOptions
+  /** Aborts the send in flight (uploads). */
+  controller?: AbortController
+  /** Set once the call has been re-sent after a token refresh. */
+  refreshed?: boolean
+  /** The `Authorization` this send carried. */
+  sentToken?: string
+}
+
+/** Joins the base address and a path given with or without its leading "/". */
+export function joinUrl(base: string, path: string): string {
+  if (/^https?:\/\//i.test(path)) return path
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+function isEnvelope(body: unknown): body is ReplyEnvelope {
+  return !!body && typeof body === 'object' && !(body instanceof ArrayBuffer) && typeof (body as ReplyEnvelope).code === 'number'
+}
+
+function headersOf(h: unknown): Record<string, string> {
+  const out: Record<string, string> = {}
+  if (h && typeof h === 'object') {
+    for (const [k, v] of Object.entries(AxiosHeaders.from(h as never).toJSON())) if (v != null) out[k] = String(v)
+  }
+  return out
+}
+
+function encodeForm(data: unknown): string | undefined {
+  if (data == null) return undefined
+  if (typeof data === 'string') return data
+  const form = new URLSearchParams()
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined) continue
+    form.append(k, v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v ?? ''))
+  }
+  return form.toString()
+}
+
+function isJson(header: Record<string, string>): boolean {
+  return Object.entries(header).some(([k, v]) => k.toLowerCase() === 'content-type' && /json/i.test(v))
+}
+
+function toRaw(res: AxiosResponse, kind: string): RawReply {
+  const raw: RawReply = { statusCode: res.status, header: headersOf(res.headers), data: res.data }
+  if (res.config.responseType === 'arraybuffer' && res.data instanceof ArrayBuffer) return raw
+  let body: unknown = res.data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      // Not JSON: reported as a failure below.
+    }
+  }
+  raw.data = body
+  if (!isEnvelope(body)) throw { ...raw, errMsg: `${kind}:fail invalid reply` } satisfies RawReply
+  return raw
+}
+
+function toFailure(e: unknown, kind: string): RawReply {
+  const err = e as { code?: string; message?: string; response?: AxiosResponse; name?: string }
+  if (axios.isCancel(e) || err?.name === 'CanceledError') return { errMsg: `${kind}:fail abort` }
+  if (err?.code === 'ECONNABORTED' || err?.code === 'ETIMEDOUT' || /timeout/i.test(err?.message ?? '')) return { errMsg: `${kind}:fail timeout` }
+  if (err?.response) return { statusCode: err.response.status, header: headersOf(err.response.headers), data: err.response.data, errMsg: `${kind}:fail` }
+  return { errMsg: `${kind}:fail ${err?.message ?? 'network error'}` }
+}
+
+/** Sends once over the network; resolves with a reply, rejects with a failure `RawReply`. */
+async function send(call: Call): Promise<RawReply> {
+  const o = call.options
+  const header = { ...config.header, ...(o.header ?? {}) }
+  const kind = call.upload ? 'uploadFile' : 'request'
+  const req: AxiosRequestConfig = {
+    url: o.url,
+    method: (o.method ?? 'post').toLowerCase(),
+    params: o.params,
+    timeout: call.upload ? config.uploadTimeout : config.timeout,
+    responseType: o.responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
+    transformResponse: (d: unknown) => d,
+    validateStatus: () => true,
+    adapter: config.adapter,
+  }
+  if (call.upload) {
+    const u = call.upload
+    const form = new FormData()
+    form.append(u.name ?? 'file', u.filePath, u.fileName ?? (u.filePath as File).name ?? 'file')
+    req.data = form
+    // The browser sets the multipart boundary itself.
+    req.headers = Object.fromEntries(Object.entries(header).filter(([k]) => k.toLowerCase() !== 'content-type'))
+    call.controller = new AbortController()
+    req.signal = call.controller.signal
+    if (u.onProgressUpdate) {
+      const report = u.onProgressUpdate
+      req.onUploadProgress = (p) => {
+        const total = p.total ?? 0
+        report({ progress: total ? Math.round((p.loaded / total) * 100) : 0, totalBytesSent: p.loaded, totalBytesExpectedToSend: total })
+      }
+    }
+  } else {
+    req.headers = header
+    const get = req.method === 'get'
+    if (o.data !== undefined) {
+      // A GET carries no body: its fields go into the query.
+      if (get) req.params = { ...(o.data as object), ...(o.params ?? {}) }
+      else req.data = isJson(header) ? JSON.stringify(o.data) : encodeForm(o.data)
+    }
+  }
+  let res: AxiosResponse
+  try {
+    res = await axios.request(req)
+  } catch (e) {
+    throw toFailure(e, kind)
+  }
+  return toRaw(res, kind)
+}
+
+/** Runs the request steps, sends, and runs the reply steps; a re-send goes through here again. */
+export function dispatch(call: Call): Promise<any> {
+  const o = call.options
+  o.url = joinUrl(config.baseURL, o.instanceURL)
+  o.header = { ...(o.header ?? {}) }
+  globalInterceptor.request.forEach(({ fulfilled, rejected }) => {
+    try {
+      fulfilled?.(call)
+    } catch (e) {
+      rejected?.(e)
+    }
+  })
+  let outcome: Promise<any> = send(call)
+  globalInterceptor.response.forEach(({ fulfilled, rejected }) => {
+    outcome = outcome.then(
+      fulfilled ? (raw: RawReply) => fulfilled(raw, call) : undefined,
+      rejected ? (failure: RawReply) => rejected(failure, call) : undefined,
+    )
+  })
+  return outcome
+}
+
+function newCall(options: RequestOptions, upload?: UploadOptions): Call {
+  const instanceURL = options.instanceURL ?? options.url
+  return { options: { ...options, instanceURL, url: instanceURL }, upload }
+}
+
+/** The client factory: each endpoint module makes one client and keeps it. */
 export function createClient(): RequestClient {
   return {
-    async request(options) {
-      const r = await axios.request({ baseURL: env.publicPath, url: options.url, method: options.method, data: options.data, params: options.params })
-      return r.data
+    request(options) {
+      return dispatch(newCall(options))
     },
-    upload() {
-      const p = Promise.reject(new Error('not yet')) as UploadTask<any>
-      p.abort = () => {}
-      return p
+    upload(url, options) {
+      const call = newCall({ url, method: options.method ?? 'post', meta: options.meta, params: options.params, header: options.header }, options)
+      const task = dispatch(call) as UploadTask<any>
+      task.abort = () => call.controller?.abort()
+      return task
     },
     abort(task) {
       task.abort()
     },
   }
 }
-export type { RawReply }

@@ -1,7 +1,257 @@
-import { createBus } from '@/platform'
-export const config = {}
-export const globalInterceptor = {}
-export const $Bus = createBus()
-export async function refreshSession(): Promise<'ok' | 'refused' | 'failed'> {
-  return 'failed'
+// The request client's configuration: base address and default header, the
+// request step (the access token) and the reply step that sorts every reply
+// before a page sees it. Busy replies, expired tokens and refused sessions are
+// handled here, once, for the whole app.
+
+import type { AxiosAdapter } from 'axios'
+import { env } from '@/common/env'
+import { createBus, hideLoading, setStorageSync, showModal, showToast, takeAddressToken } from '@/platform'
+import { dispatch, joinUrl, type Call } from './client'
+import { endSession, openSignInPage, storedToken, whenRefreshed } from './session'
+import type { RawReply, ReplyEnvelope, RequestRetryNotice } from './types'
+
+export { refreshSession, type RefreshOutcome } from './session'
+
+export const config = {
+  /** The backend base address. */
+  get baseURL(): string {
+    return env.publicPath
+  },
+  header: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' } as Record<string, string>,
+  timeout: 10000,
+  uploadTimeout: 60000,
+  /** Paths whose busy replies and time-outs fail at once with a toast instead of a prompt. */
+  failFastUrls: [] as string[],
+  /** The transport's adapter; tests put a fake backend here. */
+  adapter: undefined as AxiosAdapter | undefined,
 }
+
+export const PATHS = {
+  login: '/mall-cloud-system/authService/login',
+  logout: '/mall-cloud-system/authService/logout',
+  captcha: '/mall-cloud-system/authService/getImageVerification',
+  refresh: '/mall-cloud-system/authService/refresh',
+  xcxLogin: '/mall-cloud-system/authService/xcxLoginByUnionId',
+  smsCode: '/mall-cloud-message/verifyCode/getMsgCode',
+} as const
+
+const TOKEN_INVALID = 'token无效'
+const TOKEN_MISSING = '登录令牌为空，请检查是否已经登录'
+const BUSY_CODES = [450, 451, 452, 453, 454, 505]
+
+/** The text a toast shows for a refused call: `msg`, else `message`, never nothing. */
+export function replyText(reply: { msg?: unknown; message?: unknown } | null | undefined, fallback = '请求失败，请稍后重试'): string {
+  for (const t of [reply?.msg, reply?.message]) if (typeof t === 'string' && t.trim()) return t
+  return fallback
+}
+
+type RequestStep = (call: Call) => void
+type ReplyStep = (raw: RawReply, call: Call) => Promise<unknown>
+
+export interface InterceptorPair<F, R> {
+  fulfilled?: F
+  rejected?: R
+}
+
+export class InterceptorManager<F, R> {
+  handlers: (InterceptorPair<F, R> | null)[] = []
+
+  use(fulfilled?: F, rejected?: R): number {
+    this.handlers.push({ fulfilled, rejected })
+    return this.handlers.length - 1
+  }
+
+  eject(index: number): void {
+    if (this.handlers[index]) this.handlers[index] = null
+  }
+
+  forEach(visit: (pair: InterceptorPair<F, R>) => void): void {
+    for (const h of this.handlers) if (h) visit(h)
+  }
+}
+
+export const globalInterceptor = {
+  request: new InterceptorManager<RequestStep, (e: unknown) => void>(),
+  response: new InterceptorManager<ReplyStep, ReplyStep>(),
+}
+
+/** The request bus, `$Bus` of every page: list calls raise `storeList` here. */
+export const $Bus = createBus()
+
+/**
+ * Takes a session handed over in the address. It is used only when no
+ * session is stored, never replaces one, and is not written anywhere but
+ * storage `token`.
+ */
+function adoptAddressToken(): string | undefined {
+  const token = takeAddressToken()
+  if (!token || storedToken()) return undefined
+  setStorageSync('token', { accesstoken: token, refeshtoken: '' })
+  return token
+}
+
+// At start, so the token is out of the address before the first page writes it into history.
+adoptAddressToken()
+
+function requestStep(call: Call): void {
+  const o = call.options
+  // Out of the address first, whether or not it is used; adopted only when no session is stored.
+  const token = adoptAddressToken() ?? (o.meta?.isToken ? storedToken()?.accesstoken : undefined)
+  call.sentToken = token || undefined
+  if (call.sentToken) o.header!.Authorization = call.sentToken
+}
+
+// ---- the reply step ----
+
+/** How the sorting ends: a completion (possibly empty) or a failure with a record. */
+type Sorted = { done: unknown } | { failed: unknown }
+const done = (value: unknown): Sorted => ({ done: value })
+const failed = (record: unknown): Sorted => ({ failed: record })
+
+/** Sends the call again through the whole client; its outcome becomes the call's. */
+function resend(call: Call): Promise<Sorted> {
+  return dispatch(call).then(done, failed)
+}
+
+/** Re-sends for prompts and list pages: run at most once each. */
+function once(fn: () => Promise<unknown>): () => Promise<unknown> {
+  let result: Promise<unknown> | undefined
+  return () => (result ??= fn())
+}
+
+/** Busy replies of plain calls waiting for the user's answer; the first answer decides for all. */
+const promptQueue: { resend(): void; cancel(): void }[] = []
+
+function askToResend(call: Call, message: string): Promise<Sorted> {
+  return new Promise((resolve) => {
+    promptQueue.push({ resend: () => void resend(call).then(resolve), cancel: () => resolve(failed(null)) })
+    void showModal({ title: message, content: `${message}是否重新请求?`, showCancel: true }).then(({ confirm }) => {
+      const queued = promptQueue.splice(0)
+      if (!confirm) console.log('用户点击取消')
+      for (const q of queued) (confirm ? q.resend : q.cancel)()
+    })
+  })
+}
+
+/** A list call's busy reply or time-out goes to the list page, which re-sends when the user asks. */
+function offerToList(call: Call, notice: Omit<RequestRetryNotice, 'RequestStore'>): Promise<Sorted> {
+  hideLoading()
+  return new Promise((resolve) => {
+    const again = once(() => resend(call).then(resolve))
+    $Bus.emit('storeList', { ...notice, RequestStore: [again] } satisfies RequestRetryNotice)
+  })
+}
+
+function busy(call: Call, env: ReplyEnvelope): Promise<Sorted> | Sorted {
+  const o = call.options
+  if (o.meta?.isList) return offerToList(call, { data: env, code: env.code, config: o })
+  if (config.failFastUrls.includes(o.instanceURL)) {
+    showToast({ title: replyText(env, '服务繁忙，请稍后再试'), icon: 'none', duration: 2000 })
+    return failed(null)
+  }
+  return askToResend(call, env.message || '服务繁忙')
+}
+
+function tokenExpired(call: Call): Promise<Sorted> | Sorted {
+  // The refresh itself must not wait for a refresh; and a call re-sent once
+  // after a refresh that still meets an expired token would loop.
+  if (call.options.instanceURL === PATHS.refresh || call.refreshed) {
+    endSession()
+    return done(undefined)
+  }
+  call.options.url = call.options.instanceURL
+  // A refresh finished while this call was out: send it again with the new token.
+  const now = storedToken()?.accesstoken
+  if (call.sentToken && now && now !== call.sentToken) {
+    call.refreshed = true
+    return resend(call)
+  }
+  return new Promise((resolve) => {
+    whenRefreshed((outcome) => {
+      if (outcome === 'ok') {
+        call.refreshed = true
+        void resend(call).then(resolve)
+      } else if (outcome === 'refused') resolve(done(undefined))
+      else resolve(failed(null))
+    })
+  })
+}
+
+function sortReply(raw: RawReply, call: Call): Promise<Sorted> | Sorted {
+  const o = call.options
+  const env = raw.data as ReplyEnvelope
+  const atLogin = o.instanceURL === PATHS.login
+  switch (env.code) {
+    case 200:
+    case 202:
+      return done(env)
+    case 400:
+      return atLogin ? failed(raw) : done({ code: 400, msg: '请求错误' })
+    case 401:
+      if (atLogin) return failed(raw)
+      if (env.message === TOKEN_INVALID) return tokenExpired(call)
+      if (env.message === TOKEN_MISSING) {
+        endSession()
+        return done(undefined)
+      }
+      return failed(raw)
+    case 500:
+      if (o.url === joinUrl(config.baseURL, PATHS.xcxLogin)) return done(env)
+      if (o.url === joinUrl(config.baseURL, PATHS.refresh)) {
+        setStorageSync('hasLogin', false)
+        openSignInPage()
+      }
+      env.msg = env.message
+      return done(env)
+    case 508:
+      if (o.url === joinUrl(config.baseURL, PATHS.smsCode)) {
+        env.msg = env.message
+        return failed(raw)
+      }
+      return done(undefined)
+    default:
+      if (BUSY_CODES.includes(env.code)) return busy(call, env)
+      return failed(raw)
+  }
+}
+
+function sortFailure(failure: RawReply, call: Call): Promise<Sorted> | Sorted {
+  const o = call.options
+  if (/timeout/.test(failure.errMsg ?? '')) {
+    if (o.meta?.isList) return offerToList(call, {})
+    if (config.failFastUrls.includes(o.instanceURL)) return failed(failure)
+    return askToResend(call, '请求超时')
+  }
+  if (failure.code === 202 || failure.code === 500) return done(failure)
+  const message = (failure.data as ReplyEnvelope | undefined)?.message
+  if (typeof message === 'string' && message) {
+    if (failure.code !== 508) showToast({ title: message, icon: 'none', duration: 5000 })
+    return failed(failure)
+  }
+  if (failure.statusCode === 200) return done(failure)
+  console.error('err: ', failure.errMsg ?? failure)
+  return failed(failure)
+}
+
+/**
+ * A sorting that fails makes the call fail with its own `RawReply` — not
+ * with a record the sorting built, nor with the failure of a re-send — unless
+ * that record carries code 500, which completes the call.
+ */
+async function settle(sorting: Promise<Sorted> | Sorted, own: RawReply): Promise<unknown> {
+  const sorted = await sorting
+  if ('done' in sorted) return sorted.done
+  const record = sorted.failed as { code?: number } | null
+  if (record && record.code === 500) return record
+  throw own
+}
+
+globalInterceptor.request.use(requestStep, (e) => console.error('is global fail request interceptor: ', e))
+globalInterceptor.response.use(
+  (raw, call) => {
+    const o = call.options
+    if (raw.tempFilePath || o.instanceURL === PATHS.logout || o.instanceURL === PATHS.captcha) return Promise.resolve(raw)
+    return settle(sortReply(raw, call), raw)
+  },
+  (failure, call) => settle(sortFailure(failure, call), failure),
+)

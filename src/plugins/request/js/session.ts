@@ -1,0 +1,108 @@
+// The session as the request client keeps it alive: the one shared token
+// refresh, and the end of a session that the backend has refused.
+
+import { getActivePinia } from 'pinia'
+import { getCurrentPages, getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
+import { refeshToken } from '@/http/authApi'
+import { useUserStore } from '@/store/modules/user'
+import type { StoredToken, TokenPair } from './types'
+
+export const SIGN_IN_ROUTE = 'pageA/public/login'
+
+export type RefreshOutcome = 'ok' | 'refused' | 'failed'
+
+/** The store mirrors storage; code that runs without an app (tests, workers) has no store to tell. */
+function userStore() {
+  return getActivePinia() ? useUserStore() : undefined
+}
+
+export function storedToken(): StoredToken | undefined {
+  const t = getStorageSync<StoredToken>('token')
+  return t && typeof t === 'object' && typeof t.accesstoken === 'string' ? t : undefined
+}
+
+export function storeTokenPair(pair: TokenPair): void {
+  setStorageSync('token', { accesstoken: pair.a_token, refeshtoken: pair.r_token } satisfies StoredToken)
+}
+
+/** Opens the sign-in page unless it is already on top: one page however many calls ended together. */
+export function openSignInPage(): void {
+  const top = getCurrentPages().at(-1)
+  if (top?.route === SIGN_IN_ROUTE) return
+  void navigateTo({ url: `/${SIGN_IN_ROUTE}` }).catch(() => {})
+}
+
+/** The backend refused the session: signed out here too. The user record stays until the next start. */
+export function endSession(): void {
+  setStorageSync('hasLogin', false)
+  userStore()?.UPDATE_LOGIN_STATUS(false)
+  removeStorageSync('token')
+  openSignInPage()
+}
+
+type Waiter = (outcome: RefreshOutcome) => void
+
+let running = false
+const waiters: Waiter[] = []
+
+async function runRefresh(): Promise<RefreshOutcome> {
+  try {
+    const reply = await refeshToken({ rToken: storedToken()?.refeshtoken ?? '' })
+    if (!reply || typeof reply.code !== 'number') return 'failed'
+    if (reply.code === 200) {
+      const pair = reply.data
+      if (!pair || typeof pair.a_token !== 'string' || !pair.a_token) return 'failed'
+      storeTokenPair(pair)
+      userStore()?.SET_TOKEN(pair)
+      return 'ok'
+    }
+    console.warn('[session] token refresh refused:', reply.code, reply.msg ?? reply.message)
+    endSession()
+    return 'refused'
+  } catch {
+    return 'failed'
+  }
+}
+
+/**
+ * Queues `fn` for the outcome of the refresh in flight, starting one when
+ * none is. Waiters are told in the order they came, except that the one that
+ * started the refresh is told last.
+ */
+export function whenRefreshed(fn: Waiter): void {
+  waiters.push(fn)
+  if (running) return
+  running = true
+  void runRefresh().then((outcome) => {
+    // Cleared before anyone is told: a call that meets an expired token later starts a new refresh.
+    running = false
+    const [first, ...rest] = waiters.splice(0)
+    for (const w of rest) w(outcome)
+    first?.(outcome)
+  })
+}
+
+/**
+ * Renews the token pair with the stored refresh token — the one refresh of the
+ * whole app. The request client, the shell (at start and when the message
+ * socket is lost), the upload widget and the payment page all call this and
+ * never `refeshToken` themselves: the refresh token rotates, so two refreshes
+ * racing with one token would end the session.
+ *
+ * While a refresh is in flight, every caller shares it. Never rejects; it
+ * resolves with:
+ * - 'ok': the new pair is stored under `token` (and in the store); the next
+ *   call carries the new access token;
+ * - 'refused': the backend refused the refresh; the session has ended
+ *   (storage `hasLogin` false, `token` removed, the sign-in page opened once);
+ * - 'failed': no answer (network, time-out, a reply that is no envelope);
+ *   nothing has changed and the caller may try again later.
+ */
+export function refreshSession(): Promise<RefreshOutcome> {
+  return new Promise((resolve) => whenRefreshed(resolve))
+}
+
+/** True while a refresh is in flight (for tests and diagnostics). */
+export function refreshInFlight(): boolean {
+  return running
+}
