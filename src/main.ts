@@ -3,10 +3,12 @@ import { createPinia } from 'pinia'
 import AppRoot from '@/platform/AppRoot.vue'
 import { appConfig, attachBrowserHistory, pageStack, runApp, startUrl } from '@/platform'
 import { app } from './App'
+import { installStore } from './store'
 import './styles/base.css'
 
 const vue = createApp(AppRoot)
 vue.use(createPinia())
+installStore(vue)
 vue.mount('#app')
 
 attachBrowserHistory(pageStack, appConfig.entryPagePath)

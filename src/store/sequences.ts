@@ -1,0 +1,101 @@
+// The session sequences every sign-in and sign-out page runs: starting a
+// session from a token pair, building the user record, and signing out.
+import { appBus, clearStorageSync, device, navigateTo, removeStorageSync, setStorageSync, showToast, switchTab } from '@/platform'
+import { getApiUserInfo, getUserAccount, getUserInfo } from '@/http/authApi'
+import { saveUserName } from '@/http/userProfileApi'
+import { storeTokenPair } from '@/plugins/request/js/session'
+import type { TokenPair } from '@/plugins/request/js/types'
+import { useCommonStore } from './modules/common'
+import { useUserStore } from './modules/user'
+import type { UserInfo } from './types'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/**
+ * Builds the user record from its three sources, sent side by side: a field
+ * the account detail has wins over the base user record, which wins over the
+ * system user record. Stores it under `userInfo` and in the store, and
+ * resolves with it. Fails — and stores nothing — when any of the three calls
+ * fails or brings no `data` record, so no caller waits for ever.
+ */
+export async function getUserInfoFun(): Promise<UserInfo> {
+  const [base, account, system] = await Promise.all([getUserInfo(), getUserAccount(), getApiUserInfo()])
+  const parts = [system, base, account].map((r) => r?.data)
+  if (!parts.every(isRecord)) throw new Error('用户信息获取失败')
+  const record: UserInfo = Object.assign({}, ...parts)
+  setStorageSync('userInfo', record)
+  useUserStore().SET_USERINFO(record)
+  return record
+}
+
+/** Sends the push client's id with the user's record; nothing is shown to the user. */
+export async function pushUserId(): Promise<void> {
+  try {
+    const clientid = await device.push.getClientId()
+    const reply = await saveUserName({ pushUserId: clientid })
+    console.log('[push]', reply?.code)
+    if (reply?.code === 200) console.log('推送用户ID')
+  } catch (e) {
+    console.log('[push] no push client id:', e instanceof Error ? e.message : e)
+  }
+}
+
+/**
+ * Starts a session from a sign-in reply's pair: storage first (the calls that
+ * follow need the token), then the store, then `sessionListInit` (the shell
+ * loads the chat sessions and opens the socket), then the user record in the
+ * background.
+ */
+export function startSession(pair: TokenPair): void {
+  setStorageSync('hasLogin', true)
+  storeTokenPair(pair)
+  const user = useUserStore()
+  user.SET_TOKEN(pair)
+  user.UPDATE_LOGIN_STATUS(true)
+  appBus.emit('sessionListInit', pair.a_token)
+  getUserInfoFun().catch((e) => console.warn('[session] user record not loaded:', e instanceof Error ? e.message : e))
+}
+
+/**
+ * The whole sign-in completion for the sign-in paths that get a token pair
+ * themselves (WeChat, phone binding, registration, partner links): the
+ * session, the dictionaries and the push id. Leaving the sign-in page is the
+ * page's own choice.
+ */
+export function completeSignIn(pair: TokenPair): void {
+  startSession(pair)
+  void useUserStore().getAllDict()
+  void pushUserId()
+}
+
+export type SignOutKind = 'logout' | 'deleteAccount' | 'passwordChange'
+
+/**
+ * Ends the session on this device after a sign-out ('logout', once the
+ * sign-out call answered status 200), an account deletion ('deleteAccount')
+ * or a login-password change ('passwordChange', which opens the sign-in page
+ * instead of the home tab). A sign-out and a password change clear the whole
+ * storage, so the next start is a first start.
+ */
+export function signOut(kind: SignOutKind = 'logout'): void {
+  for (const key of ['token', 'shareCode', 'userInfo']) removeStorageSync(key)
+  setStorageSync('hasLogin', false)
+  removeStorageSync('wxLoginCode')
+  if (kind !== 'deleteAccount') {
+    setStorageSync('UnreadNum', 0)
+    clearStorageSync()
+  }
+  const common = useCommonStore()
+  common.SET_SESSION_LIST({})
+  common.SET_MESSAGE_COUNT(0)
+  appBus.emit('socketClose')
+  useUserStore().REMOVE_LOGIN()
+  if (kind === 'passwordChange') {
+    void navigateTo({ url: '/pageA/public/login' }).catch(() => {})
+    return
+  }
+  showToast({ title: kind === 'deleteAccount' ? '已注销' : '已退出登录', icon: 'none' })
+  void switchTab({ url: '/pages/index/home' }).catch(() => {})
+}
