@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { fail, NOT_AVAILABLE } from './envelope.ts'
 import { registerFaults } from './faults.ts'
 import { resetAll } from './state.ts'
+import { registerAuth } from './auth.ts'
 
 export interface ServerOptions {
   /** Test mode: the fault switch is on and access tokens live briefly. */
@@ -43,6 +44,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(websocket)
 
   if (options.test) registerFaults(app, resetAll)
+  // Before the route modules: every service call's token is checked once, here.
+  registerAuth(app, options)
 
   // One route module per service prefix, each in server/routes/.
   const routesDir = join(here, 'routes')

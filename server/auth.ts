@@ -1,0 +1,119 @@
+// Sessions of the development backend: token pairs issued at sign-in, access
+// tokens that expire (after a few seconds in test mode), refresh tokens that
+// are spent on use (each refresh hands out a new pair and retires the old
+// one), and the check every per-user call makes.
+//
+// Every service call that carries an `Authorization` header must carry a live
+// access token: an unknown or expired one is answered 401 "token无效" before
+// any handler runs (the app then refreshes and sends the call again). A call
+// without the header reaches its handler, where `userOf` gives null and the
+// handler answers 401 "登录令牌为空，请检查是否已经登录" if it needs a user.
+
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail } from './envelope.ts'
+import { onReset } from './state.ts'
+import { userRecord, type SeedUser } from './seed/users.ts'
+
+export const TOKEN_INVALID = 'token无效'
+export const TOKEN_MISSING = '登录令牌为空，请检查是否已经登录'
+
+/** Access-token lifetime: short in test mode so a test can watch one expire. */
+let accessTtlMs = 2 * 60 * 60 * 1000
+const REFRESH_TTL_MS = 7 * 24 * 60 * 60 * 1000
+
+interface Grant {
+  userId: string
+  expiresAt: number
+  /** The pair this token belongs to. */
+  pair: number
+}
+
+const access = new Map<string, Grant>()
+const refresh = new Map<string, Grant>()
+let pairs = 0
+
+onReset(() => {
+  access.clear()
+  refresh.clear()
+})
+
+export function configureAuth(options: { test?: boolean }): void {
+  accessTtlMs = options.test ? Number(process.env.TAV_ACCESS_TTL_MS) || 4000 : 2 * 60 * 60 * 1000
+}
+
+export function accessLifetimeMs(): number {
+  return accessTtlMs
+}
+
+const newToken = (kind: string) => `${kind}${randomBytes(18).toString('base64url')}`
+
+export interface TokenPair {
+  a_token: string
+  r_token: string
+}
+
+/** Signs a user in: a fresh pair. Earlier pairs of the user stay valid (other devices). */
+export function issueTokens(userId: string, now = Date.now()): TokenPair {
+  const pair = ++pairs
+  const a_token = newToken('at.')
+  const r_token = newToken('rt.')
+  access.set(a_token, { userId, expiresAt: now + accessTtlMs, pair })
+  refresh.set(r_token, { userId, expiresAt: now + REFRESH_TTL_MS, pair })
+  return { a_token, r_token }
+}
+
+function dropPair(pair: number): void {
+  for (const [t, g] of access) if (g.pair === pair) access.delete(t)
+  for (const [t, g] of refresh) if (g.pair === pair) refresh.delete(t)
+}
+
+/** Spends a refresh token: a new pair for its user, the old pair retired. Null when unknown, spent or expired. */
+export function rotateTokens(rToken: string, now = Date.now()): TokenPair | null {
+  const grant = refresh.get(rToken)
+  if (!grant) return null
+  dropPair(grant.pair)
+  if (grant.expiresAt <= now) return null
+  return issueTokens(grant.userId, now)
+}
+
+/** Ends the session of this access token (its pair, refresh token included). */
+export function revokeAccessToken(token: string): boolean {
+  const grant = access.get(token)
+  if (!grant) return false
+  dropPair(grant.pair)
+  return true
+}
+
+/** The signed-in user of a live access token, or null (unknown or expired). Used by the message socket too. */
+export function userOfToken(token: string | undefined | null, now = Date.now()): SeedUser | null {
+  if (!token) return null
+  const grant = access.get(token)
+  if (!grant || grant.expiresAt <= now) return null
+  return userRecord(grant.userId) ?? null
+}
+
+export function tokenOf(req: FastifyRequest): string | undefined {
+  const h = req.headers.authorization
+  const value = Array.isArray(h) ? h[0] : h
+  return value?.trim() || undefined
+}
+
+/** The signed-in user of a request, or null when it carries no (live) access token. */
+export function userOf(req: FastifyRequest): SeedUser | null {
+  return userOfToken(tokenOf(req))
+}
+
+/**
+ * Checks the token of every service call before its handler runs. Registered
+ * on the root instance so that it covers every route module.
+ */
+export function registerAuth(app: FastifyInstance, options: { test?: boolean }): void {
+  configureAuth(options)
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0]!
+    if (!/^\/(mall-cloud-[a-z]+|poster)\//.test(path)) return
+    const token = tokenOf(req)
+    if (token && !userOfToken(token)) return reply.send(fail(TOKEN_INVALID, 401))
+  })
+}

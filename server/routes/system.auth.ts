@@ -1,0 +1,44 @@
+// Sign-in, token refresh and sign-out of the system service.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, ok } from '../envelope.ts'
+import { issueTokens, revokeAccessToken, rotateTokens, tokenOf } from '../auth.ts'
+import { DEMO_PASSWORD, userByAccount } from '../seed/users.ts'
+import { checkSmsCode } from './message.verify.ts'
+
+const form = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {})
+const text = (v: unknown) => String(v ?? '').trim()
+
+export default function systemAuth(app: FastifyInstance): void {
+  app.post('/mall-cloud-system/authService/login', async (req) => {
+    const f = form(req)
+    const account = text(f.account)
+    const phone = text(f.phone)
+    // The SMS sign-in sends an empty account and password with the phone and its code.
+    if (!account && phone) {
+      const user = userByAccount(phone)
+      if (!user) return fail('该手机号未注册')
+      const check = checkSmsCode('login', phone, text(f.code))
+      if (check === 'expired') return fail('验证码已失效，请重新获取')
+      if (check !== 'ok') return fail('验证码错误')
+      return ok(issueTokens(user.id), '登录成功')
+    }
+    if (!account) return fail('请输入账号')
+    if (!text(f.password)) return fail('请输入密码')
+    const user = userByAccount(account)
+    if (!user || String(f.password) !== DEMO_PASSWORD) return fail('账号或密码错误')
+    return ok(issueTokens(user.id), '登录成功')
+  })
+
+  app.post('/mall-cloud-system/authService/refresh', async (req) => {
+    const pair = rotateTokens(text(form(req).rToken))
+    if (!pair) return fail('登录已过期，请重新登录')
+    return ok(pair)
+  })
+
+  app.post('/mall-cloud-system/authService/logout', async (req) => {
+    const token = tokenOf(req)
+    if (token) revokeAccessToken(token)
+    return ok(null, '退出成功')
+  })
+}

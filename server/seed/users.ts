@@ -1,0 +1,87 @@
+// Demo accounts of the development backend. Both sign in with the password
+// of the development setting TAV_DEMO_PASSWORD (default "tav-demo-2468"); it
+// lives here, in the backend, and nowhere in the app.
+//
+//   13800138001  周明远  bound to the labour union of the enterprise seed
+//   13800138002  林晓燕  bound to no enterprise or union
+
+import { userState } from '../state.ts'
+
+export const DEMO_PASSWORD = process.env.TAV_DEMO_PASSWORD || 'tav-demo-2468'
+
+/** Ids other seeds key their per-user data on. */
+export const DEMO_USER_IDS = { unionMember: '1001', plain: '1002' } as const
+
+export interface SeedUser {
+  id: string
+  /** The sign-in account: the user's phone number. */
+  account: string
+  username: string
+  name: string
+  phone: string
+  avatar: string
+  /** true = 男, false = 女 (the profile page sends `sex` as true or false). */
+  sex: boolean
+  birthday: string
+  referralCode: string
+  integralSwitch: number
+  /** The base service's address record of the user. */
+  areaId: number
+  addressInfo: string
+  /** The account service's balances. */
+  totalIntegral: number
+  userWelfareIntegral: number
+  preCardBalance: number
+}
+
+const seedUsers: SeedUser[] = [
+  {
+    id: DEMO_USER_IDS.unionMember,
+    account: '13800138001',
+    username: 'zhoumingyuan',
+    name: '周明远',
+    phone: '13800138001',
+    avatar: '',
+    sex: true,
+    birthday: '1988-04-12',
+    referralCode: 'ZMY8801',
+    integralSwitch: 1,
+    areaId: 330106,
+    addressInfo: '文三路 478 号华星科技大厦 7 楼',
+    totalIntegral: 1260,
+    userWelfareIntegral: 800,
+    preCardBalance: 150,
+  },
+  {
+    id: DEMO_USER_IDS.plain,
+    account: '13800138002',
+    username: 'linxiaoyan',
+    name: '林晓燕',
+    phone: '13800138002',
+    avatar: '',
+    sex: false,
+    birthday: '1994-09-03',
+    referralCode: 'LXY9402',
+    integralSwitch: 1,
+    areaId: 310104,
+    addressInfo: '漕溪北路 88 号圣爱大厦 12 楼',
+    totalIntegral: 320,
+    userWelfareIntegral: 0,
+    preCardBalance: 0,
+  },
+]
+
+/** The user's live record (profile edits land here; a test reset restores the seed). */
+export function userRecord(id: string): SeedUser | undefined {
+  const seed = seedUsers.find((u) => u.id === id)
+  return seed && userState(id, 'profile', () => ({ ...seed }))
+}
+
+export function userByAccount(account: string): SeedUser | undefined {
+  const seed = seedUsers.find((u) => u.account === account || u.phone === account)
+  return seed && userRecord(seed.id)
+}
+
+export function allUserIds(): string[] {
+  return seedUsers.map((u) => u.id)
+}
