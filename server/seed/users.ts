@@ -1,5 +1,6 @@
 // Demo accounts of the development backend. Both sign in with the password
-// of the development setting TAV_DEMO_PASSWORD (default "tav-demo-2468"); it
+// of the development setting TAV_DEMO_PASSWORD (default "tavdemo2468", only
+// letters and digits so every password check of the app admits it); it
 // lives here, in the backend, and nowhere in the app.
 //
 //   13800138001  周明远  bound to the labour union of the enterprise seed
@@ -7,7 +8,7 @@
 
 import { userState } from '../state.ts'
 
-export const DEMO_PASSWORD = process.env.TAV_DEMO_PASSWORD || 'tav-demo-2468'
+export const DEMO_PASSWORD = process.env.TAV_DEMO_PASSWORD || 'tavdemo2468'
 
 /** Ids other seeds key their per-user data on. */
 export const DEMO_USER_IDS = { unionMember: '1001', plain: '1002' } as const
