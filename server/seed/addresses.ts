@@ -2,8 +2,9 @@
 // an address has exactly one default; the region names always come from the
 // region tree, so a listed address never names a region that does not exist.
 
-import { userState } from '../state.ts'
+import { onReset, userState } from '../state.ts'
 import { regionOf } from './regions.ts'
+import { DEMO_USER_IDS } from './users.ts'
 
 export interface AreaMap {
   gName: string
@@ -30,8 +31,16 @@ export interface SeedAddress {
 }
 
 export interface AddressBook {
-  nextId: number
   list: SeedAddress[]
+}
+
+// Address ids are unique across users, as the backend's record ids are.
+const FIRST_NEW_ID = 1001
+let nextId = FIRST_NEW_ID
+onReset(() => (nextId = FIRST_NEW_ID))
+
+export function newAddressId(): number {
+  return nextId++
 }
 
 export const MAX_ADDRESSES = 20
@@ -54,19 +63,23 @@ function seed(id: number, trueName: string, mobile: string, areaId: string, area
   return { id, trueName, mobile, areaId, areaInfo, defaultAddress, areaMap: areaMapOf(areaId)!, addressType: 0 }
 }
 
-/** Every user starts with two addresses; the default is listed second on purpose. */
-function initialBook(): AddressBook {
+/**
+ * The union member starts with two addresses (the default listed second, as
+ * the backend may list it anywhere); every other user starts with none.
+ */
+function initialBook(userId: string): AddressBook {
+  if (userId !== DEMO_USER_IDS.unionMember) return { list: [] }
   return {
-    nextId: 103,
     list: [
       seed(101, '李四', '13911112222', '310115', '张江路100弄5号', 0),
-      seed(102, '张三', '13800138000', '110105', '建国路88号SOHO现代城2号楼', 1),
+      seed(102, '周明远', '13800138001', '110105', '建国路88号SOHO现代城2号楼', 1),
     ],
   }
 }
 
 export function addressBook(userId: string | number): AddressBook {
-  return userState(String(userId), 'addresses', initialBook)
+  const id = String(userId)
+  return userState(id, 'addresses', () => initialBook(id))
 }
 
 /** Keeps exactly one default among a non-empty list: the given one, or the first. */
