@@ -4,7 +4,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope.ts'
 import { issueTokens, revokeAccessToken, rotateTokens, tokenOf } from '../auth.ts'
 import { DEMO_PASSWORD, userByAccount } from '../seed/users.ts'
-import { checkSmsCode } from './message.verify.ts'
 
 const form = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {})
 const text = (v: unknown) => String(v ?? '').trim()
@@ -18,7 +17,10 @@ export default function systemAuth(app: FastifyInstance): void {
     if (!account && phone) {
       const user = userByAccount(phone)
       if (!user) return fail('该手机号未注册')
-      const check = checkSmsCode('login', phone, text(f.code))
+      // The SMS service is its own module; loaded when first needed.
+      const sms = await import('./message.verify.ts').catch(() => undefined)
+      if (!sms) return fail('短信登录暂不可用')
+      const check = sms.checkSmsCode('login', phone, text(f.code))
       if (check === 'expired') return fail('验证码已失效，请重新获取')
       if (check !== 'ok') return fail('验证码错误')
       return ok(issueTokens(user.id), '登录成功')
