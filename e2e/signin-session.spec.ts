@@ -1,0 +1,72 @@
+// The session road: sign in on the sign-in page with a demo account of the
+// development backend, then see a page's call whose access token expires in
+// flight (test mode: a 4 s lifetime) succeed after one silent refresh.
+import { test, expect, topRoute, visiblePage } from './fixtures'
+import { DEMO_PASSWORD } from '../server/seed/users.ts'
+
+const stored = (page: import('@playwright/test').Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`tav:${k}`)
+    return raw == null ? undefined : JSON.parse(raw)
+  }, key)
+
+test.describe('sign-in and the session', () => {
+  test('a call whose access token expires in flight is refreshed silently and succeeds, with no second sign-in', async ({ page, backend }) => {
+    const DICT = '/mall-cloud-system/enumDict/allDict'
+    const refreshes: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/mall-cloud-system/authService/refresh')) refreshes.push(r.postData() ?? '')
+    })
+
+    // The page loads the dictionaries once as a visitor; wait for that before arming the delay.
+    const visitorDict = page.waitForResponse((r) => r.url().endsWith(DICT))
+    await page.goto('/#/pageA/public/login')
+    await visitorDict
+    // The dictionary call the page makes after signing in reaches the token
+    // check only after the 4 s access-token lifetime has passed.
+    await backend.fault({ path: DICT, delayMs: 5000 })
+
+    const form = visiblePage(page)
+    await form.locator('input[name="account"]').fill('13800138001')
+    await form.locator('input[name="password"]').fill(DEMO_PASSWORD)
+    const code = (await form.getByRole('button', { name: '换一个验证码' }).textContent())!.trim()
+    await form.locator('input[name="code"]').fill(code)
+    await form.getByRole('checkbox', { name: '同意协议' }).click()
+    await form.getByRole('button', { name: '登录', exact: true }).click()
+
+    // Signed in: the session is stored the way the app keeps it, and the page has gone.
+    await expect.poll(() => stored(page, 'hasLogin')).toBe(true)
+    const first = await stored(page, 'token')
+    expect(first).toEqual({ accesstoken: expect.any(String), refeshtoken: expect.any(String) })
+    await expect.poll(() => topRoute(page)).not.toBe('pageA/public/login')
+    await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ id: '1001', name: '周明远', totalIntegral: 1260 })
+
+    // The expired call is answered "token无效"; after one refresh it is sent again with the new bare token and succeeds.
+    const expired = await page.waitForResponse((r) => r.url().endsWith(DICT) && r.request().headers()['authorization'] === first.accesstoken, { timeout: 15_000 })
+    expect(await expired.json()).toMatchObject({ code: 401, message: 'token无效' })
+    const resent = await page.waitForResponse((r) => r.url().endsWith(DICT) && !!r.request().headers()['authorization'], { timeout: 15_000 })
+    expect(await resent.json()).toMatchObject({ code: 200, data: { MSG_USE_ENUM: expect.any(Array) } })
+
+    const renewed = await stored(page, 'token')
+    expect(resent.request().headers()['authorization']).toBe(renewed.accesstoken)
+    expect(refreshes).toEqual([`rToken=${encodeURIComponent(first.refeshtoken)}`])
+    expect(renewed.accesstoken).not.toBe(first.accesstoken)
+    expect(renewed.refeshtoken).not.toBe(first.refeshtoken)
+    expect(await stored(page, 'hasLogin')).toBe(true)
+    expect(await topRoute(page)).not.toBe('pageA/public/login')
+  })
+
+  test('a wrong password is refused with the backend message and no session', async ({ page }) => {
+    await page.goto('/#/pageA/public/login')
+    const form = visiblePage(page)
+    await form.locator('input[name="account"]').fill('13800138002')
+    await form.locator('input[name="password"]').fill('wrong123')
+    const code = (await form.getByRole('button', { name: '换一个验证码' }).textContent())!.trim()
+    await form.locator('input[name="code"]').fill(code)
+    await form.getByRole('checkbox', { name: '同意协议' }).click()
+    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.getByText('账号或密码错误')).toBeVisible()
+    expect(await stored(page, 'token')).toBeUndefined()
+    expect(await topRoute(page)).toBe('pageA/public/login')
+  })
+})
