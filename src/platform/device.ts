@@ -2,6 +2,8 @@
 // browser stand-in is set where a page first needs it. Until then a call
 // fails with a clear message instead of pretending to work.
 
+import { browserAddressBook } from './addressBook'
+
 export class UnavailableError extends Error {
   constructor(what: string) {
     super(`${what}在当前环境不可用`)
@@ -116,7 +118,7 @@ export const device: Device = {
     launchMiniProgram: () => Promise.reject(new UnavailableError('小程序')),
   },
   signIn: { login: () => Promise.reject(new UnavailableError('第三方登录')) },
-  addressBook: { pick: () => Promise.reject(new UnavailableError('通讯录')) },
+  addressBook: { pick: (options) => browserAddressBook.pick(options) },
   permissions: { request: () => Promise.resolve(1), openAppSettings: () => {} },
   updateManager: null,
   images: {
