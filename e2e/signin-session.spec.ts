@@ -1,14 +1,26 @@
 // The session road: sign in on the sign-in page with a demo account of the
 // development backend, then see a page's call whose access token expires in
 // flight (test mode: a 4 s lifetime) succeed after one silent refresh.
+import type { Page } from '@playwright/test'
 import { test, expect, topRoute, visiblePage } from './fixtures'
 import { DEMO_PASSWORD } from '../server/seed/users.ts'
 
-const stored = (page: import('@playwright/test').Page, key: string) =>
+const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem(`tav:${k}`)
     return raw == null ? undefined : JSON.parse(raw)
   }, key)
+
+/** Fills the sign-in page as a user would: account, password, the check code it shows, consent. */
+async function signInOnPage(page: Page, account: string, password: string) {
+  const form = visiblePage(page)
+  await form.locator('input[name="account"]').fill(account)
+  await form.locator('input[name="password"]').fill(password)
+  const code = (await form.getByRole('button', { name: '换一个验证码' }).textContent())!.trim()
+  await form.locator('input[name="code"]').fill(code)
+  await form.getByRole('checkbox', { name: '同意协议' }).click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+}
 
 test.describe('sign-in and the session', () => {
   test('a call whose access token expires in flight is refreshed silently and succeeds, with no second sign-in', async ({ page, backend }) => {
@@ -26,13 +38,7 @@ test.describe('sign-in and the session', () => {
     // check only after the 4 s access-token lifetime has passed.
     await backend.fault({ path: DICT, delayMs: 5000 })
 
-    const form = visiblePage(page)
-    await form.locator('input[name="account"]').fill('13800138001')
-    await form.locator('input[name="password"]').fill(DEMO_PASSWORD)
-    const code = (await form.getByRole('button', { name: '换一个验证码' }).textContent())!.trim()
-    await form.locator('input[name="code"]').fill(code)
-    await form.getByRole('checkbox', { name: '同意协议' }).click()
-    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await signInOnPage(page, '13800138001', DEMO_PASSWORD)
 
     // Signed in: the session is stored the way the app keeps it, and the page has gone.
     await expect.poll(() => stored(page, 'hasLogin')).toBe(true)
@@ -58,13 +64,7 @@ test.describe('sign-in and the session', () => {
 
   test('a wrong password is refused with the backend message and no session', async ({ page }) => {
     await page.goto('/#/pageA/public/login')
-    const form = visiblePage(page)
-    await form.locator('input[name="account"]').fill('13800138002')
-    await form.locator('input[name="password"]').fill('wrong123')
-    const code = (await form.getByRole('button', { name: '换一个验证码' }).textContent())!.trim()
-    await form.locator('input[name="code"]').fill(code)
-    await form.getByRole('checkbox', { name: '同意协议' }).click()
-    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await signInOnPage(page, '13800138002', 'wrong123')
     await expect(page.getByText('账号或密码错误')).toBeVisible()
     expect(await stored(page, 'token')).toBeUndefined()
     expect(await topRoute(page)).toBe('pageA/public/login')
