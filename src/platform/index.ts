@@ -18,3 +18,4 @@ export { pageAddress, leaveApp, removeAddressParams, setSessionValue, takeSessio
 export { firePush } from './push'
 import './launchArguments'
 import './splash'
+export { connectSocket, type SocketTask } from './socket'
