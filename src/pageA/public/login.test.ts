@@ -148,6 +148,18 @@ describe('consent', () => {
     expect(w.get('.login__tick').attributes('aria-checked')).toBe('true')
   })
 
+  it('the WeChat button always asks through the dialog and, agreed, says the road is not open yet', async () => {
+    const w = await open()
+    await w.get('.login__wx').trigger('click')
+    await settle()
+    expect(document.querySelector('.consent__body')).not.toBeNull()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.consent__btn')].find((b) => b.textContent === '同意')!.click()
+    await settle()
+    expect(toasts()).toContain('微信登录暂未开放')
+    expect(backend.to(LOGIN)).toHaveLength(0)
+    expect(w.get('.login__tick').attributes('aria-checked')).toBe('false')
+  })
+
   it('a second tap while the sign-in is out sends nothing more', async () => {
     const held = backend.hold(LOGIN, envelope(500, null, '密码错误'))
     const w = await open()
