@@ -1,11 +1,8 @@
 // The region tree as the picker uses it, and the choice it reports.
 
-/** One node of the three-level region tree: province, city, district. */
-export interface AreaNode {
-  label: string
-  value: string | number
-  children?: AreaNode[]
-}
+import type { AreaNode } from '@/http/types'
+
+export type { AreaNode }
 
 /** What the region picker hands over when the user confirms. */
 export interface RegionChoice {

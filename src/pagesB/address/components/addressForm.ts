@@ -2,6 +2,7 @@
 
 import { isMobile } from '@/util/validate'
 import type { AddressData, DeliveryAddress, Id } from '@/common/purchase'
+import type { AddressSaveRequest } from '@/http/addressApi'
 
 export const REGION_PLACEHOLDER = '请选择省市区'
 /** Where the picker opens for a new address. */
@@ -67,7 +68,7 @@ export function checkAddressForm(form: Pick<AddressFormRecord, 'trueName' | 'mob
  * the listed address with the form's values, then `areaDetail` and `isDefault`.
  * The mobile number goes out as checked, without blanks.
  */
-export function saveBody(form: AddressFormRecord): Record<string, unknown> {
+export function saveBody(form: AddressFormRecord): AddressSaveRequest {
   const defaultAddress = form.isDefault ? 1 : 0
   if (form.id === undefined || form.id === null || form.id === '') {
     return {

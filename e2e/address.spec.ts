@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topRoute, visiblePage } from './fixtures'
+import { DEMO_PASSWORD } from '../server/seed/users.ts'
+
+/** Signs in on the sign-in page, as a user would. */
+async function signIn(page: Page, account: string) {
+  await page.goto('/#/pageA/public/login')
+  await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
+  const form = visiblePage(page)
+  await form.getByPlaceholder('请输入账号\\手机号码').fill(account)
+  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await form.getByPlaceholder('请输入验证码').fill((await form.locator('.login__codes').textContent())!.trim())
+  await form.getByRole('checkbox', { name: '同意协议' }).click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin'))).toBe('true')
+}
+
+async function storedAddress(page: Page) {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('tav:addressData') ?? 'null'))
+}
+
+/** Taps an entry of one column of the region picker. */
+async function pick(page: Page, column: number, label: string) {
+  const item = visiblePage(page).locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: label }).first()
+  await item.dispatchEvent('click')
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
+}
+
+test.describe('delivery addresses', () => {
+  test('add an address with the region picker, make it the default, choose it', async ({ page, backend }) => {
+    void backend
+    await signIn(page, '13800138001')
+    await page.goto('/#/pagesB/address/address')
+    await expect.poll(() => topRoute(page)).toBe('pagesB/address/address')
+    const list = visiblePage(page)
+    // The default is listed second by the backend and drawn first.
+    await expect(list.locator('.addr-row__name')).toHaveText(['周明远', '李四'])
+    await expect(list.locator('.addr-row').first().locator('.addr-row__tag')).toHaveText('默认')
+
+    await list.getByRole('button', { name: '新建收货地址' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/address/addressManage')
+    const form = visiblePage(page)
+    await expect(form.locator('.van-nav-bar__title')).toHaveText('新增收货地址')
+    await expect(form.getByRole('button', { name: '删除' })).toHaveCount(0)
+    await form.getByPlaceholder('收货人姓名').fill('王五')
+    await form.getByPlaceholder('收货人手机号码').fill('139 1234 5678')
+    await form.locator('.address-form__region').click()
+    await pick(page, 0, '广东省')
+    await pick(page, 1, '深圳市')
+    await pick(page, 2, '南山区')
+    await form.locator('.van-picker__confirm').click()
+    await expect(form.locator('.address-form__region input')).toHaveValue('广东省深圳市南山区')
+    await form.getByPlaceholder('楼号、门牌').fill('科技园1号')
+    const toggle = form.locator('.address-form__switch')
+    await expect(toggle).toHaveAttribute('aria-checked', 'false')
+    await toggle.click()
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast')).toContainText('新增成功')
+
+    await expect.poll(() => topRoute(page)).toBe('pagesB/address/address')
+    await expect(list.locator('.addr-row__name')).toHaveText(['王五', '李四', '周明远'])
+    const mine = list.locator('.addr-row').first()
+    await expect(mine.locator('.addr-row__tag')).toHaveText('默认')
+    await expect(mine).toContainText('13912345678')
+    await expect(mine.locator('.addr-row__region')).toHaveText('广东省深圳市南山区科技园1号')
+
+    // Choosing it stores what the carts and checkouts read; under the user's own pages the list stays open.
+    await mine.locator('.addr-row__main').click()
+    const chosen = await storedAddress(page)
+    expect(chosen).toMatchObject({ name: '王五', mobile: '13912345678', areaInfo: '广东省深圳市南山区科技园1号', defaultAddress: 1, areaIdz: '440305' })
+    expect(Object.keys(chosen)).toEqual(['areaId', 'name', 'mobile', 'areaInfo', 'defaultAddress', 'areaIdz'])
+    expect(await topRoute(page)).toBe('pagesB/address/address')
+
+    // The backend's default address is now the new one (what the product page and carts read).
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tav:token')!).accesstoken as string)
+    const reply = await page.request.post('/mall-cloud-base/restrictedArea/defaultAddress', { headers: { Authorization: token } })
+    expect(await reply.json()).toMatchObject({ code: 200, data: { id: chosen.areaId, trueName: '王五', areaId: '440305' } })
+  })
+
+  test('a refused save says why and can be sent again; editing makes the address the chosen one', async ({ page, backend }) => {
+    await signIn(page, '13800138001')
+    await page.goto('/#/pagesB/address/address')
+    const list = visiblePage(page)
+    await list.locator('.addr-row').nth(1).locator('.addr-row__edit').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/address/addressManage')
+    const form = visiblePage(page)
+    await expect(form.locator('.van-nav-bar__title')).toHaveText('编辑收货地址')
+    await expect(form.locator('.address-form__region input')).toHaveValue('上海市上海市浦东新区')
+    await form.getByPlaceholder('楼号、门牌').fill('张江路200号')
+
+    await backend.fault({ path: '/mall-cloud-base/buyerAddress/editItem', code: 500, message: '该地区暂不支持配送' })
+    const save = form.getByRole('button', { name: '保存' })
+    await save.click()
+    await expect(page.locator('.van-toast')).toContainText('该地区暂不支持配送')
+    await expect(save).toBeEnabled()
+    expect(await topRoute(page)).toBe('pagesB/address/addressManage')
+
+    await save.click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/address/address')
+    await expect(list.locator('.addr-row').nth(1).locator('.addr-row__region')).toHaveText('上海市上海市浦东新区张江路200号')
+    expect(await storedAddress(page)).toMatchObject({ areaId: 101, name: '李四', areaIdz: '310115', areaInfo: '上海市上海市浦东新区张江路200号' })
+  })
+})
