@@ -26,8 +26,12 @@ test.describe('sign-in and the session', () => {
   test('a call whose access token expires in flight is refreshed silently and succeeds, with no second sign-in', async ({ page, backend }) => {
     const DICT = '/mall-cloud-system/enumDict/allDict'
     const refreshes: string[] = []
+    const dictReplies: { auth: string; body: Promise<any> }[] = []
     page.on('request', (r) => {
       if (r.url().endsWith('/mall-cloud-system/authService/refresh')) refreshes.push(r.postData() ?? '')
+    })
+    page.on('response', (r) => {
+      if (r.url().endsWith(DICT)) dictReplies.push({ auth: r.request().headers()['authorization'] ?? '', body: r.json() })
     })
 
     // The page loads the dictionaries once as a visitor; wait for that before arming the delay.
@@ -48,13 +52,14 @@ test.describe('sign-in and the session', () => {
     await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ id: '1001', name: '周明远', totalIntegral: 1260 })
 
     // The expired call is answered "token无效"; after one refresh it is sent again with the new bare token and succeeds.
-    const expired = await page.waitForResponse((r) => r.url().endsWith(DICT) && r.request().headers()['authorization'] === first.accesstoken, { timeout: 15_000 })
-    expect(await expired.json()).toMatchObject({ code: 401, message: 'token无效' })
-    const resent = await page.waitForResponse((r) => r.url().endsWith(DICT) && !!r.request().headers()['authorization'], { timeout: 15_000 })
-    expect(await resent.json()).toMatchObject({ code: 200, data: { MSG_USE_ENUM: expect.any(Array) } })
+    await expect.poll(() => dictReplies.filter((r) => r.auth).length, { timeout: 15_000 }).toBe(2)
+    const [expired, resent] = dictReplies.filter((r) => r.auth)
+    expect(expired!.auth).toBe(first.accesstoken)
+    expect(await expired!.body).toMatchObject({ code: 401, message: 'token无效' })
+    expect(await resent!.body).toMatchObject({ code: 200, data: { MSG_USE_ENUM: expect.any(Array) } })
 
     const renewed = await stored(page, 'token')
-    expect(resent.request().headers()['authorization']).toBe(renewed.accesstoken)
+    expect(resent!.auth).toBe(renewed.accesstoken)
     expect(refreshes).toEqual([`rToken=${encodeURIComponent(first.refeshtoken)}`])
     expect(renewed.accesstoken).not.toBe(first.accesstoken)
     expect(renewed.refeshtoken).not.toBe(first.refeshtoken)
