@@ -11,6 +11,7 @@ const api = vi.hoisted(() => ({
   deleteAddress: vi.fn(),
 }))
 vi.mock('@/http/addressApi', () => api)
+vi.mock('@/common/mixin', () => ({ getPicture: vi.fn(() => Promise.resolve({ imgAddressReceiveAddressEditIcon: '/oss/icons/edit.png' })) }))
 
 const back = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), navigateBack: back }))
@@ -85,6 +86,7 @@ describe('address list', () => {
 
   it('a tap on the edit icon opens the form without choosing the row', async () => {
     const wrapper = await openList(pageBelow('pageA/order/createOrder'))
+    expect(wrapper.find('.addr-row__edit img').attributes('src')).toBe('/oss/icons/edit.png')
     await wrapper.find('.addr-row__edit').trigger('click')
     expect(getStorageSync('addressData')).toBeUndefined()
     expect(back).not.toHaveBeenCalled()
