@@ -1,13 +1,147 @@
 // The app object: what runs at creation, launch, show, hide and unload.
 
-import type { AppHooks } from '@/platform'
+import {
+  clearStorageSync,
+  device,
+  getClipboardData,
+  getStorageSync,
+  getSystemInfoSync,
+  isWeChatBrowser,
+  navigateTo,
+  setStorageSync,
+  showModal,
+  type AppHooks,
+  type PushMessage,
+} from '@/platform'
+import { env } from '@/common/env'
+// The request client first: the endpoint modules below are built on it.
+import { refreshSession } from '@/plugins/request/js'
+import { storedToken } from '@/plugins/request/js/session'
+import { getConfig } from '@/http/appConfigApi'
+import { getUserInfoFun, useUserStore, type UserInfo } from '@/store'
+import { labourUnionPage, productPageFromLink } from '@/common/launch'
+import { listenSocketEvents, messageSocket } from '@/common/chatSocket'
+import { wxAuthorize } from '@/common/util'
+
+/** The page a push payload opens, or undefined for anything else. */
+export function pushTarget(payload: unknown): string | undefined {
+  let p: unknown = payload
+  if (typeof p === 'string') {
+    try {
+      p = JSON.parse(p)
+    } catch {
+      return undefined
+    }
+  }
+  if (!p || typeof p !== 'object') return undefined
+  const { appPushType, appPushId } = p as { appPushType?: unknown; appPushId?: unknown }
+  if (appPushType === 'order') return '/pageA/order/order?state=-10'
+  if (appPushType === 'goods' && appPushId != null && appPushId !== '') return `/pagesB/product/product?id=${encodeURIComponent(String(appPushId))}`
+  return undefined
+}
+
+function open(url: string | undefined) {
+  if (url) void navigateTo({ url }).catch(() => {})
+}
+
+/** Android opens the page for both events; elsewhere a received message only posts a notification. */
+export function handlePush(message: PushMessage): void {
+  if (getSystemInfoSync().platform === 'android') {
+    open(pushTarget(message.payload))
+    return
+  }
+  console.log('ios获取消息')
+  if (message.type === 'receive') {
+    device.push.createLocalNotification({ content: message.title ?? '', payload: message.content })
+    return
+  }
+  console.log('点击')
+  open(pushTarget(message.payload))
+}
+
+function isUserRecord(v: unknown): v is UserInfo {
+  return !!v && typeof v === 'object' && !Array.isArray(v) && (v as UserInfo).id != null && (v as UserInfo).id !== ''
+}
+
+let updateHandlers = false
+
+function registerUpdateManager() {
+  const manager = device.updateManager
+  if (!manager || updateHandlers) return
+  updateHandlers = true
+  manager.onCheckForUpdate((hasUpdate) => console.log('[update]', hasUpdate))
+  manager.onUpdateReady(() => {
+    void showModal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: false }).then((r) => {
+      if (r.confirm) manager.applyUpdate()
+    })
+  })
+  manager.onUpdateFailed(() => {
+    console.log('download error')
+    void showModal({ title: '提示', content: '新版小程序下载失败\n请自行退出程序，手动卸载本程序，再运行', showCancel: false, confirmText: '知道了' })
+  })
+}
+
+const stops: (() => void)[] = []
 
 export const app: AppHooks = {
-  onCreate() {},
-  onLaunch() {},
-  onShow() {},
+  onCreate() {
+    const user = useUserStore()
+    if (env.appId) {
+      if (!user.hasLogin) clearStorageSync()
+      if (typeof navigator !== 'undefined') {
+        if (isWeChatBrowser()) {
+          setStorageSync('clientSource', 5)
+          void wxAuthorize().catch((e) => console.warn('[wx]', e))
+        } else setStorageSync('clientSource', 4)
+      }
+    }
+    // The shared refresh stores the new pair and tells the store; nothing waits for it.
+    if (user.hasLogin) void refreshSession()
+  },
+
+  onLaunch() {
+    getConfig()
+      .then((reply) => {
+        if (reply && typeof reply === 'object' && 'data' in reply) setStorageSync('configInfo', reply.data)
+      })
+      .catch(() => {})
+
+    stops.push(device.push.onMessage(handlePush))
+
+    const stored = getStorageSync<UserInfo>('userInfo')
+    if (isUserRecord(stored)) {
+      void Promise.resolve(getStorageSync<UserInfo>('userInfo')).then((record) => {
+        if (isUserRecord(record)) useUserStore().login(record)
+      })
+    }
+
+    stops.push(listenSocketEvents())
+
+    const platform = getSystemInfoSync().platform
+    setStorageSync('clientSource', platform === 'android' ? 2 : platform === 'ios' ? 3 : 9)
+
+    setTimeout(() => open(labourUnionPage(device.launchArguments.get())), 500)
+    setTimeout(() => device.splash.close(), 1000)
+  },
+
+  onShow() {
+    // The browser shell draws no platform tab bar, so there is none to hide.
+    registerUpdateManager()
+    if (useUserStore().hasLogin) {
+      if (env.appId) getUserInfoFun().catch(() => {})
+      void getClipboardData().then((text) => open(productPageFromLink(text)))
+    }
+    if (getStorageSync('hasLogin') === true) {
+      const token = storedToken()?.accesstoken
+      if (token) void messageSocket().sessionListInit(token)
+    }
+  },
+
   onHide() {
     console.log('App Hide')
   },
-  onUnload() {},
+
+  onUnload() {
+    for (const stop of stops.splice(0)) stop()
+  },
 }

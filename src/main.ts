@@ -4,11 +4,13 @@ import AppRoot from '@/platform/AppRoot.vue'
 import { appConfig, attachBrowserHistory, pageStack, runApp, startUrl } from '@/platform'
 import { app } from './App'
 import { installStore } from './store'
+import { installPageMembers } from './common/mixin'
 import './styles/base.css'
 
 const vue = createApp(AppRoot)
 vue.use(createPinia())
 installStore(vue)
+installPageMembers(vue)
 vue.mount('#app')
 
 attachBrowserHistory(pageStack, appConfig.entryPagePath)

@@ -1,0 +1,116 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { WebSocket } from 'ws'
+import { buildServer } from '../app.ts'
+import { DEMO_PASSWORD } from '../seed/users.ts'
+
+let app: FastifyInstance
+let base = ''
+
+beforeAll(async () => {
+  app = await buildServer({ test: true, appDir: '/nonexistent' })
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const { port } = app.server.address() as { port: number }
+  base = `127.0.0.1:${port}`
+})
+afterAll(() => app.close())
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' })
+})
+
+async function post(url: string, body: Record<string, unknown>, token?: string) {
+  const res = await app.inject({ method: 'POST', url, payload: body, headers: token ? { authorization: token } : {} })
+  return res.json()
+}
+
+async function signIn(account = '13800138001'): Promise<string> {
+  return (await post('/mall-cloud-system/authService/login', { account, password: DEMO_PASSWORD, clientSource: '9' })).data.a_token
+}
+
+/** Opens a socket and collects its frames; resolves once open, or rejects with the refusal. */
+function connect(token: string): Promise<{ ws: WebSocket; frames: any[] }> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(`ws://${base}/im?token=${encodeURIComponent(token)}`)
+    const frames: any[] = []
+    ws.on('message', (m) => frames.push(JSON.parse(m.toString())))
+    ws.on('open', () => resolve({ ws, frames }))
+    ws.on('unexpected-response', (_req, res) => reject(new Error(`refused ${res.statusCode}`)))
+    ws.on('error', reject)
+  })
+}
+
+async function until(check: () => boolean) {
+  const end = Date.now() + 3000
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out')
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
+
+describe('message socket of the development backend', () => {
+  it.each([
+    ['an unknown token', 'at.nobody'],
+    ['no token', ''],
+  ])('refuses %s before the upgrade', async (_, token) => {
+    await expect(connect(token)).rejects.toThrow('refused 401')
+  })
+
+  it('answers the heartbeat and the who-are-you exchange of a live token', async () => {
+    const { ws, frames } = await connect(await signIn())
+    await until(() => frames.length === 1)
+    expect(frames[0]).toMatchObject({ command: 6 })
+    ws.send('{"cmd":19,"type":0,"userId":"1001"}')
+    ws.send('{"cmd":13,"hbbyte":"-127"}')
+    ws.send('not json')
+    await until(() => frames.length === 3)
+    expect(frames.slice(1)).toEqual([
+      { command: 20, code: 10016, data: { friends: {} } },
+      { command: 13, code: 10000, data: { hbbyte: '-127' } },
+    ])
+    const seen = await app.inject({ method: 'GET', url: '/__test/im/clients?userId=1001' })
+    expect(seen.json()).toEqual({ count: 1, heartbeats: 1 })
+    ws.close()
+  })
+
+  it('delivers chat frames to the receiver with the sender taken from the connection', async () => {
+    const a = await connect(await signIn('13800138001'))
+    const b = await connect(await signIn('13800138002'))
+    a.ws.send(JSON.stringify({ cmd: 11, from: '9999', to: '1002', content: '{"value":"hi","type":"0"}', createTime: 5 }))
+    await until(() => b.frames.some((f) => f.command === 11))
+    expect(b.frames.find((f) => f.command === 11).data).toMatchObject({ from: '1001', to: '1002', createTime: 5 })
+    a.ws.close()
+    b.ws.close()
+  })
+
+  it('lets a test push frames to a user and drop their connections', async () => {
+    const { ws, frames } = await connect(await signIn())
+    const frame = { command: 11, code: 10000, data: { from: '5001', to: '1001', content: '{"value":"x"}', createTime: 1 } }
+    expect(await post('/__test/im/push', { userId: '1001', frame })).toEqual({ delivered: 1 })
+    await until(() => frames.some((f) => f.command === 11))
+    const closed = new Promise((r) => ws.on('close', r))
+    expect(await post('/__test/im/drop', { userId: '1001' })).toEqual({ dropped: 1 })
+    await closed
+  })
+})
+
+describe('chat sessions and guide of the development backend', () => {
+  it('lists the signed-in user’s sessions and asks a visitor to sign in', async () => {
+    const token = await signIn()
+    const list = (await app.inject({ method: 'GET', url: '/mall-cloud-message/message/getChatSessionList', headers: { authorization: token } })).json()
+    expect(list.code).toBe(200)
+    expect(list.data.map((s: any) => s.sessionId)).toEqual(['1001_5001', '1001_5002', '1001_5003'])
+    const visitor = (await app.inject({ method: 'GET', url: '/mall-cloud-message/message/getChatSessionList' })).json()
+    expect(visitor.code).toBe(401)
+    expect((await post('/mall-cloud-message/message/getFriendInfo', { friendId: '5002' }, token)).data).toMatchObject({ id: '5002', username: '优选生鲜馆' })
+  })
+
+  it('serves the guide pictures it lists and the icon set', async () => {
+    const guide = await post('/mall-cloud-system/bootstrapDiagram/getBootstrapDiagram?clientSource=1', {})
+    expect(guide.data.state).toBe(true)
+    const picture = await app.inject({ method: 'GET', url: guide.data.bootstrapDiagramList[0] })
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml; charset=utf-8'])
+    const icons = await post('/mall-cloud-res/imagesLink/getImages', {})
+    expect(icons.data.imgTabbarHomePageHighlight).toBe('/oss/imgs/imgTabbarHomePageHighlight.svg')
+  })
+})
