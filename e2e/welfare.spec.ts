@@ -75,8 +75,10 @@ test.describe('enterprise welfare', () => {
     expect(await page.evaluate(() => localStorage.getItem('tav:unionCode'))).toBe('101')
 
     // Shown again, the bound user gets the index without the popup.
-    await tab(page, '首页')
+    await tab(page, '分类')
+    await expect.poll(() => topRoute(page)).toBe('pages/classification/classification')
     await tab(page, '企业专区')
+    await expect.poll(() => topRoute(page)).toBe('pages/enterprise/index')
     await expect(visiblePage(page).locator('.welfare__icon').first()).toBeVisible()
     await expect(visiblePage(page).locator('.bind')).toBeHidden()
 
@@ -117,5 +119,64 @@ test.describe('enterprise welfare', () => {
       isUseWelfIntegral: false,
       orderSource: '1',
     })
+  })
+
+  test('a contact picked from the address book fills the number through the same check; the oil-card button waits for its face values', async ({ page, backend }) => {
+    await page.addInitScript(() => {
+      const contacts = [
+        { name: ['张伟'], tel: ['+86 139-0000-1111'] },
+        { name: ['张三'], tel: ['12345'] },
+        { name: ['Ivy'], tel: ['13700000002'] },
+        { name: ['李娜'], tel: [] },
+      ]
+      Object.defineProperty(navigator, 'contacts', { value: { select: async () => contacts } })
+    })
+    await page.goto('/#/pageA/public/login')
+    await signIn(page)
+    await expect.poll(() => topRoute(page)).not.toBe('pageA/public/login')
+
+    await page.goto('/#/pagesC/enterprise/phoneTopUp?orderSource=0')
+    await expect.poll(() => topRoute(page)).toBe('pagesC/enterprise/phoneTopUp')
+    // Without a union the shopper's face values apply.
+    await expect(visiblePage(page).locator('.top-up__chip')).toHaveText(['50元', '100元', '200元', '300元'])
+    await visiblePage(page).getByText('从通讯录选择').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesC/enterprise/contacts')
+    // The contacts travel in page state, never in the address.
+    expect(page.url()).not.toContain('139')
+    const picker = visiblePage(page)
+    await expect(picker.locator('.van-index-anchor')).toHaveText(['I', 'L', 'Z'])
+    await picker.getByPlaceholder('搜索联系人').fill('张')
+    await picker.getByPlaceholder('搜索联系人').press('Enter')
+    await expect(picker.locator('.van-index-anchor')).toHaveText(['Z'])
+    await expect(picker.locator('.contacts__name')).toHaveText(['张三', '张伟'])
+
+    await picker.getByText('张三').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesC/enterprise/phoneTopUp')
+    await expect(toast(page, '请输入正确的手机号格式')).toBeVisible()
+    await expect(visiblePage(page).getByRole('button', { name: '立即充值' })).toBeDisabled()
+
+    await visiblePage(page).getByText('从通讯录选择').click()
+    await visiblePage(page).getByText('张伟').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesC/enterprise/phoneTopUp')
+    await expect(visiblePage(page).getByLabel('手机号')).toHaveValue('139 0000 1111')
+    await expect(visiblePage(page).getByText('中国移动')).toBeVisible()
+    await expect(visiblePage(page).getByRole('button', { name: '立即充值' })).toBeEnabled()
+
+    await backend.fault({ path: '/mall-cloud-order/SellerVirtualOrderForm/getOrderVirtualForm', delayMs: 1500 })
+    await page.goto('/#/pagesC/enterprise/oilCart?orderSource=0')
+    await expect.poll(() => topRoute(page)).toBe('pagesC/enterprise/oilCart')
+    const oil = visiblePage(page)
+    const submit = oil.getByRole('button', { name: '立即充值' })
+    await expect(submit).toBeDisabled()
+    await expect(oil.locator('.oil__chip')).toHaveText(['100', '200', '500', '1000'])
+    await expect(submit).toBeEnabled()
+    await submit.click()
+    await expect(toast(page, '请输入卡号')).toBeVisible()
+    await oil.getByLabel('卡号').fill('1000113200001234567')
+    await oil.getByRole('button', { name: '200' }).click()
+    await submit.click()
+    await expect.poll(() => topRoute(page)).toBe('pagesC/enterprise/tripartiteCreateOrder')
+    const draft = JSON.parse(new URL(page.url().replace('#/', '')).searchParams.get('data')!)
+    expect(draft).toMatchObject({ orderType: 2, rechargeAmount: 200, phoneCardNo: '1000113200001234567', rechargeType: '中国石化', orderSource: '0' })
   })
 })
