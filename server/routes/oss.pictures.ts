@@ -16,6 +16,8 @@ interface Picture {
   lines: string[]
   size: number
   round?: boolean
+  /** Darkens the picture (0–1). */
+  shade?: number
 }
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -42,7 +44,28 @@ function svg(p: Picture): string {
   const shape = p.round
     ? `<circle cx="${p.w / 2}" cy="${p.h / 2}" r="${p.w / 2}" fill="${p.bg}"/>`
     : `<rect width="${p.w}" height="${p.h}" fill="${p.bg}"/><circle cx="${p.w * 0.85}" cy="${p.h * 0.15}" r="${p.h * 0.35}" fill="#ffffff" fill-opacity="0.12"/><circle cx="${p.w * 0.1}" cy="${p.h * 0.95}" r="${p.h * 0.3}" fill="#000000" fill-opacity="0.06"/>`
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${shape}${text}</svg>`
+  const shade = p.shade ? `<rect width="${p.w}" height="${p.h}" fill="#000000" fill-opacity="${p.shade}"/>` : ''
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${shape}${shade}${text}</svg>`
+}
+
+/** Bright, distinct colours for icons and adverts. */
+const PALETTE = ['#ff6b4a', '#ff9f1c', '#e84393', '#2ec4b6', '#3a86ff', '#8338ec', '#06d6a0', '#ef476f', '#118ab2', '#f77f00', '#43aa8b']
+
+const ADVERT_COLOURS: Record<string, string> = {
+  'banner-1': '#f4511e',
+  'banner-2': '#e53935',
+  'banner-3': '#43a047',
+  'banner-4': '#1e88e5',
+  'half-1': '#00897b',
+  'half-2': '#8e24aa',
+  'half-3': '#f57c00',
+  'five-1': '#6d4c41',
+  'five-2': '#558b2f',
+  'five-3': '#d81b60',
+  'five-4': '#7cb342',
+  'image-1': '#fb8c00',
+  'image-2': '#3949ab',
+  'image-3': '#00acc1',
 }
 
 const advertTitles = new Map<string, string>()
@@ -51,10 +74,11 @@ for (const pos of Object.values(advertPositions)) for (const a of pos.advertMapL
 function advertPicture(slot: string): Picture {
   const head = slot.endsWith('-head')
   const key = slot.replace(/-head$/, '')
-  const title = advertTitles.get(key) ?? ({ 'five-1': '每日坚果', 'five-2': '茶香四溢', 'five-3': '秒杀专场', 'five-old': '旧版', 'divider-feed': '— 为你推荐 —' } as Record<string, string>)[key] ?? key
-  const h = hue(key)
-  const bg = `hsl(${h}, 70%, ${head ? 42 : 52}%)`
-  if (head) return { w: 750, h: 820, bg, fg: '#ffffff', lines: [], size: 1 }
+  const title = advertTitles.get(key) ?? ({ 'five-1': '每日坚果', 'five-2': '茶香四溢', 'five-3': '秒杀专场', 'five-4': '拼团特惠', 'five-old': '旧版', 'divider-feed': '— 为你推荐 —' } as Record<string, string>)[key] ?? key
+  const base = ADVERT_COLOURS[key] ?? PALETTE[hue(key) % PALETTE.length]!
+  // The header picture is a darker wash of its slide's colour.
+  const bg = base
+  if (head) return { w: 750, h: 820, bg, fg: '#ffffff', lines: [], size: 1, shade: 0.18 }
   if (key.startsWith('banner')) return { w: 720, h: 480, bg, fg: '#ffffff', lines: wrap(title, 10), size: 56 }
   if (key.startsWith('half')) return { w: 360, h: 500, bg, fg: '#ffffff', lines: wrap(title, 5), size: 48 }
   if (key.startsWith('five')) return { w: 360, h: 245, bg, fg: '#ffffff', lines: wrap(title, 6), size: 40 }
@@ -75,14 +99,16 @@ function pictureFor(path: string): Picture {
     return { w: 120, h: 120, bg: `hsl(${hue(name)}, 55%, 50%)`, fg: '#ffffff', lines: [[...(s?.storeName ?? name)].slice(0, 2).join('')], size: 40, round: true }
   }
   if (kind === 'icon') {
-    const n = navigations.find((x) => String(x.id) === name)
-    return { w: 100, h: 100, bg: `hsl(${hue(name) }, 75%, 58%)`, fg: '#ffffff', lines: [[...(n?.title ?? name)][0] ?? '·'], size: 44, round: true }
+    const at = navigations.findIndex((x) => String(x.id) === name)
+    const title = navigations[at]?.title ?? name
+    return { w: 100, h: 100, bg: PALETTE[(at < 0 ? hue(name) : at) % PALETTE.length]!, fg: '#ffffff', lines: [[...title][0] ?? '·'], size: 44, round: true }
   }
   if (kind === 'brand') {
     const b = brands.find((x) => x.id === name)
     return { w: 200, h: 100, bg: '#ffffff', fg: `hsl(${hue(name)}, 60%, 40%)`, lines: [b?.brandName ?? name], size: 30 }
   }
   if (kind === 'advert') return advertPicture(name)
+  if (kind === 'static' && name === 'update-header') return { w: 580, h: 220, bg: '#2f8de4', fg: '#ffffff', lines: ['Tavmoor 新版本'], size: 40 }
   return { w: 400, h: 300, bg: '#e8e8e8', fg: '#999999', lines: wrap(name || 'Tavmoor', 8), size: 32 }
 }
 

@@ -81,12 +81,13 @@ export const navigations: SeedNavigation[] = [
   icon(13, '拼团购', { navType: 0, actId: 'A201', acType: 2 }),
   icon(14, '生鲜水果', { navType: 1, goodsClassId: '2101' }),
   icon(15, '粮油副食', { navType: 1, goodsClassId: '2102' }),
+  // Kept off the home tab by the operators: the grid skips it.
+  icon(21, '旧版入口', { navType: 1, goodsClassId: '2104', showIndex: false }),
   icon(16, '数码家电', { navType: 1, goodsClassId: '2201' }),
   icon(17, '家居百货', { navType: 1, goodsClassId: '2301' }),
   icon(18, '生活服务', { navType: 2 }),
   icon(19, '满减专区', { navType: 0, actId: 'A101', acType: 1 }),
   icon(20, '茶饮冲调', { navType: 1, goodsClassId: '2103' }),
-  icon(21, '旧版入口', { navType: 1, goodsClassId: '2104', showIndex: false }),
 ]
 
 export const brands = [
@@ -227,6 +228,7 @@ const fiveAdverts: SeedAdvert[] = [
   advert(71, 'five-1', '每日坚果', 1, '1017'),
   advert(72, 'five-2', '茶香四溢', 1, '1006'),
   advert(73, 'five-3', '秒杀专场', 4, 'A301', 3),
+  advert(74, 'five-4', '拼团特惠', 8, 'A201', 2),
 ]
 
 export function homeLayout(): Record<string, unknown> {

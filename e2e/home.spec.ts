@@ -1,0 +1,77 @@
+import { test, expect, topRoute, visiblePage } from './fixtures'
+
+test.describe('the home tab', () => {
+  test('a cold start draws the decorated home, the feed pages on, and a goods row opens its product', async ({ page, backend }) => {
+    void backend
+    const feedPages: number[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/mall-cloud-base/index/indexGoodsPage')) feedPages.push(Number(new URLSearchParams(r.postData() ?? '').get('page')))
+    })
+
+    await page.goto('/')
+    // A first start may show the guide pictures first; they lead to home by themselves.
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('pages/index/home')
+    const home = visiblePage(page)
+
+    // The update prompt of the development backend: put off until tomorrow.
+    await expect(home.getByText('发现新版本')).toBeVisible()
+    await expect(home.getByText('v1.1.0')).toBeVisible()
+    await expect(home.locator('.update-box__notes li').first()).toHaveText('首页新增品牌特卖专区')
+    await home.getByRole('button', { name: '下次更新' }).click()
+    await expect(home.getByText('发现新版本')).toHaveCount(0)
+
+    // The layout: banner, icon grid, flash sale with its count-down, adverts, the feed.
+    await expect(home.locator('[data-test="nav-icon"]')).toHaveCount(10)
+    await expect(home.locator('[data-test="nav-icon"]').first()).toHaveText('品质好物')
+    await expect(home.getByText('限时秒杀').first()).toBeVisible()
+    await expect(home.locator('[data-test="countdown"]').first()).toContainText('还剩')
+    await expect(home.locator('.qk-shop-goods [data-test="goods-row"]')).toHaveCount(8)
+    await expect(home.getByText('尚未上线的组件不占位置')).toHaveCount(0)
+    // The hot word turns in after five seconds (the second word of the list).
+    await expect(home.locator('[data-test="search-bar"]')).toHaveText('脐橙', { timeout: 8000 })
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/home-tab.png' })
+
+    // Reaching the bottom asks for the next page of the feed.
+    await home.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(home.locator('.qk-shop-goods [data-test="goods-row"]')).toHaveCount(16)
+    expect(feedPages.slice(0, 2)).toEqual([1, 2])
+    await expect(home.getByRole('button', { name: '回到顶部' })).toBeVisible()
+
+    // A goods row of the feed opens its product page, and coming back returns to the offset.
+    const row = home.locator('.qk-shop-goods [data-test="goods-row"]').nth(9)
+    await row.scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
+    const offset = await home.evaluate((el) => el.scrollTop)
+    const name = (await row.locator('.pi-name').textContent())?.trim()
+    await row.click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/product/product')
+    expect(page.url()).toMatch(/#\/pagesB\/product\/product\?id=10\d\d/)
+    expect(name).toBeTruthy()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/home')
+    await expect.poll(async () => Math.abs((await visiblePage(page).evaluate((el) => el.scrollTop)) - offset)).toBeLessThan(5)
+  })
+
+  test('a feed page that comes back busy is asked again on the next bottom reach', async ({ page, backend }) => {
+    await page.goto('/')
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('pages/index/home')
+    const home = visiblePage(page)
+    await home.getByRole('button', { name: '下次更新' }).click()
+    await expect(home.locator('.qk-shop-goods [data-test="goods-row"]')).toHaveCount(8)
+
+    await backend.fault({ path: '/mall-cloud-base/index/indexGoodsPage', code: 500, message: '服务繁忙' })
+    await home.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(600)
+    await expect(home.locator('.qk-shop-goods [data-test="goods-row"]')).toHaveCount(8)
+    await home.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
+    await page.waitForTimeout(100)
+    await home.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(home.locator('.qk-shop-goods [data-test="goods-row"]')).toHaveCount(16)
+    // The second page (goods 9 to 16), not the third.
+    const names = (await home.locator('.qk-shop-goods [data-test="goods-row"] .pi-name').allTextContents()).join('|')
+    expect(names).toContain('东北黑木耳 250g')
+    expect(names).toContain('全棉纱布浴巾')
+    expect(names).not.toContain('坚果每日混合')
+  })
+})
