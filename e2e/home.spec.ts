@@ -1,8 +1,22 @@
-import { test, expect, topRoute, visiblePage } from './fixtures'
+import { test, expect, topRoute, visiblePage, type Fault } from './fixtures'
+
+// The update reply of the backend, handed out through the test switch.
+const updateOffer = {
+  path: '/mall-cloud-system/appUpdate',
+  code: 200,
+  message: '操作成功',
+  data: {
+    appVersion: '1.1.0',
+    update: 1,
+    mustUpdate: 'false',
+    iosDownLoadUrl: 'https://apps.tavmoor.example/ios',
+    content: '<ol><li>首页新增品牌特卖专区</li></ol><img src="x" onerror="document.body.dataset.owned=1"><script>document.body.dataset.owned=1</script>',
+  },
+}
 
 test.describe('the home tab', () => {
   test('a cold start draws the decorated home, the feed pages on, and a goods row opens its product', async ({ page, backend }) => {
-    void backend
+    await backend.fault(updateOffer as Fault)
     const feedPages: number[] = []
     page.on('request', (r) => {
       if (r.url().includes('/mall-cloud-base/index/indexGoodsPage')) feedPages.push(Number(new URLSearchParams(r.postData() ?? '').get('page')))
@@ -19,6 +33,8 @@ test.describe('the home tab', () => {
     await expect(home.locator('.update-box__notes li').first()).toHaveText('首页新增品牌特卖专区')
     await home.getByRole('button', { name: '下次更新' }).click()
     await expect(home.getByText('发现新版本')).toHaveCount(0)
+    // Nothing of the notes' markup ran.
+    expect(await page.evaluate(() => document.body.dataset.owned)).toBeUndefined()
 
     // The layout: banner, icon grid, flash sale with its count-down, adverts, the feed.
     await expect(home.locator('[data-test="nav-icon"]')).toHaveCount(10)
@@ -57,7 +73,6 @@ test.describe('the home tab', () => {
     await page.goto('/')
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('pages/index/home')
     const home = visiblePage(page)
-    await home.getByRole('button', { name: '下次更新' }).click()
     await expect(home.locator('.qk-shop-goods [data-test="goods-row"]')).toHaveCount(8)
 
     await backend.fault({ path: '/mall-cloud-base/index/indexGoodsPage', code: 500, message: '服务繁忙' })
