@@ -1,0 +1,167 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app.ts'
+import { DEMO_PASSWORD, DEMO_USER_IDS } from '../seed/users.ts'
+import { ordersOf } from '../orders.ts'
+
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await buildServer({ test: true, appDir: '/nonexistent' })
+})
+afterAll(() => app.close())
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' })
+})
+
+/** Form bodies as the app's client sends them: lists as JSON text. */
+async function call(url: string, body: Record<string, unknown> = {}, token?: string) {
+  const form = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)]))
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: token } : {}) },
+    payload: form.toString(),
+  })
+  return res.json() as { code: number; data: any; message: string }
+}
+
+async function signIn(account = '13800138001') {
+  const reply = await call('/mall-cloud-system/authService/login', { account, password: DEMO_PASSWORD, clientSource: '9' })
+  return reply.data.a_token as string
+}
+
+const C = '/mall-cloud-order/buyerGoodsCart'
+const F = '/mall-cloud-order/buyerOrderForm'
+
+async function add(token: string, goodsId: string, count: number, storeId = '101') {
+  const reply = await call(`${C}/add`, { cartSource: 0, count, goodsId, skuId: `${goodsId}01`, storeId, shareGoodsUserCode: '', orderId: '', addCartType: 2 }, token)
+  expect(reply.code).toBe(200)
+  return String(reply.data)
+}
+
+function cartQuote(ids: string[], extra: Record<string, unknown> = {}) {
+  return {
+    areaId: '',
+    goodsCartIds: ids,
+    activityCollageIds: ids.map(() => ' '),
+    isOriginalBuys: ids.map(() => '0'),
+    isCart: true,
+    isCollageBuys: ids.map(() => '0'),
+    preCommitSource: 2,
+    addressId: ' ',
+    expressType: 1,
+    isUseIntegral: 0,
+    isUsePreCard: 0,
+    useIntegral: '',
+    usePreCard: '',
+    ...extra,
+  }
+}
+
+function commitOf(quote: any, ids: string[]) {
+  return {
+    preOrderFlag: quote.preOrderFlag,
+    invoiceType: quote.storeList.map(() => '2'),
+    addressId: quote.addressId,
+    expressType: quote.storeList.map(() => 1),
+    goodsCartIds: ids,
+    orderFormSource: 4,
+    storeRemark: JSON.stringify(quote.storeList.map((_: unknown, i: number) => (i === 0 ? '请尽快发货' : ''))),
+    couponJsonStr: '{}',
+    isUseIntegral: 0,
+    usePreferredCard: 0,
+    useIntegral: '',
+    usePreCard: '',
+  }
+}
+
+describe('cart of the development backend', () => {
+  it('groups lines by store and promotion and prices the ticked lines with full reductions and gifts', async () => {
+    const t = await signIn()
+    const rice = await add(t, '1001', 2) // full reduction of store 101
+    const oil = await add(t, '1013', 1) // brings a gift
+    const cable = await add(t, '1007', 1, '103')
+    const list = await call(`${C}/list`, { areaTemplateId: '330106' }, t)
+    expect(list.data.map((g: any) => [g.storeId, g.deputyMapList.map((d: any) => d.id), g.gcs.map((l: any) => l.id)])).toEqual([
+      ['101', ['FR101', '0'], [rice, oil]],
+      ['103', ['FR103'], [cable]],
+    ])
+    const line = list.data[0].gcs[0]
+    expect(line).toMatchObject({ count: 2, sell: 1, maxCount: 5, deputyAcId: 'FR101', goodsData: { miniSoldNum: 1, goodsStatus: 0 } })
+
+    const cases: [string[], number, string[]][] = [
+      [[], 0, []],
+      [[rice], 10, []],
+      [[oil], 0, ['1029']],
+      [[rice, oil, cable], 10, ['1029']],
+    ]
+    for (const [ids, amount, gifts] of cases) {
+      const reply = await call(`${C}/allPreferentialAmount`, { gcIds: ids }, t)
+      expect([reply.data.preferentialAmount, reply.data.giveGoodsList.map((g: any) => g.goodsId)]).toEqual([amount, gifts])
+    }
+  })
+
+  it('refuses a quantity beyond stock or limit with the greatest quantity, and keeps the saved one', async () => {
+    const t = await signIn()
+    const rice = await add(t, '1001', 1)
+    expect(await call(`${C}/updateCartGoods`, { cartId: rice, count: 6, isOriginalBuy: 1 }, t)).toMatchObject({ code: 500, data: 5 })
+    expect(await call(`${C}/updateCartGoods`, { cartId: rice, count: 400, isOriginalBuy: 1 }, t)).toMatchObject({ code: 500, data: 320 })
+    expect(await call(`${C}/updateCartGoods`, { cartId: rice, count: 0, isOriginalBuy: 1 }, t)).toMatchObject({ code: 501 })
+    expect(await call(`${C}/updateCartGoods`, { cartId: rice, count: 3, isOriginalBuy: 1 }, t)).toMatchObject({ code: 200 })
+    const list = await call(`${C}/list`, { areaTemplateId: '' }, t)
+    expect(list.data[0].gcs[0].count).toBe(3)
+  })
+})
+
+describe('checkout of the development backend', () => {
+  it('quotes, commits the last quote once, reports the orders after a pending check and empties those cart lines', async () => {
+    const t = await signIn()
+    const rice = await add(t, '1001', 2)
+    const cable = await add(t, '1007', 1, '103')
+    const keep = await add(t, '1005', 1)
+    const ids = [rice, cable]
+    const first = (await call(`${F}/preCommitOrder`, cartQuote(ids), t)).data
+    const quote = await call(`${F}/preCommitOrder`, cartQuote(ids), t)
+    expect(quote.code).toBe(200)
+    const q = quote.data
+    // No address asked for: the user's default one.
+    expect(q).toMatchObject({ addressId: 102, trueName: '周明远' })
+    expect(q.storeList.map((s: any) => [s.storeId, s.salesMinusPrice, s.goodsList.length])).toEqual([
+      ['101', 10, 1],
+      ['103', 0, 1],
+    ])
+
+    // A commit of an earlier quote is refused: orders are made only from what was shown last.
+    expect(await call(`${F}/commitOrder`, commitOf(first, ids), t)).toMatchObject({ code: 500 })
+    const commit = await call(`${F}/commitOrder`, commitOf(q, ids), t)
+    expect(commit.code).toBe(202)
+    expect(await call(`${F}/commitOrder`, commitOf(q, ids), t)).toMatchObject({ code: 202, data: commit.data })
+
+    expect(await call(`${F}/queryIsCreateOrder`, { orderFlag: commit.data }, t)).toMatchObject({ code: 202 })
+    const made = await call(`${F}/queryIsCreateOrder`, { orderFlag: commit.data }, t)
+    expect(made).toMatchObject({ code: 200, data: { isPay: 1, totalIntegral: 0 } })
+    const orders = ordersOf(DEMO_USER_IDS.unionMember)
+    expect(orders).toHaveLength(2)
+    expect(made.data.orderNos).toBe(orders.map((o) => o.orderId).reverse().join(','))
+    const expectedCash = q.storeList.reduce((s: number, x: any) => s + x.totalPrice - x.salesMinusPrice + x.shipmentAmount, 0)
+    expect(made.data.totalAmount).toBeCloseTo(expectedCash, 2)
+    expect(orders.find((o) => o.storeId === '101')).toMatchObject({ orderStatus: 10, remark: '请尽快发货' })
+
+    const left = await call(`${C}/list`, { areaTemplateId: '' }, t)
+    expect(left.data.flatMap((g: any) => g.gcs.map((l: any) => l.id))).toEqual([keep])
+    // Cash is due: the prepaid-card settlement refuses.
+    expect(await call(`${F}/prefrredCardPay`, { orderNos: made.data.orderNos }, t)).toMatchObject({ code: 500 })
+  })
+
+  it('marks lines that cannot reach the address and refuses to commit them', async () => {
+    const t = await signIn('13800138002')
+    // The plain user has no address: the quote says so with an empty address id.
+    const orange = await add(t, '1002', 1, '102')
+    const none = await call(`${F}/preCommitOrder`, cartQuote([orange]), t)
+    expect(none.data.addressId).toBe('')
+    const far = await call(`${F}/preCommitOrder`, cartQuote([orange], { areaId: '650102' }), t)
+    expect(far.data.storeList[0].goodsList[0].sell).toBe(0)
+    expect(await call(`${F}/commitOrder`, commitOf(far.data, [orange]), t)).toMatchObject({ code: 500, message: '请选择收货地址' })
+  })
+})
