@@ -39,6 +39,14 @@ export function pushToUser(userId: string, frame: unknown): number {
   return targets.length
 }
 
+type ChatFrameWatcher = (userId: string, frame: Record<string, unknown>) => void
+const chatFrameWatchers: ChatFrameWatcher[] = []
+
+/** Lets the chat history see every chat frame a user sends (with its sender). */
+export function watchChatFrames(fn: ChatFrameWatcher): void {
+  chatFrameWatchers.push(fn)
+}
+
 function onFrame(client: Client, text: string): void {
   let frame: Record<string, unknown>
   try {
@@ -65,6 +73,7 @@ function onFrame(client: Client, text: string): void {
     const to = String(frame.to ?? '')
     if (!to) return
     const message = { ...frame, from: client.userId, createTime: Number(frame.createTime) || Date.now() }
+    for (const watch of chatFrameWatchers) watch(client.userId, message)
     pushToUser(to, { command: 11, code: 10000, data: message })
     send(client.socket, { command: 12, code: 10000, data: { to } })
   }
