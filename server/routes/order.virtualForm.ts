@@ -6,6 +6,8 @@ import { fail, ok } from '../envelope.ts'
 import { userOf } from '../auth.ts'
 import { carrierOf, deductions, faceValues, membership } from '../seed/enterprise.ts'
 
+const partnerDeductions = { useIntegralCommon: true, useIntegralWelf: false, usePreferred: true }
+
 const fields = (req: FastifyRequest) => ({ ...(req.query as Record<string, unknown>), ...((req.body as Record<string, unknown> | undefined) ?? {}) })
 
 export default function orderVirtualForm(app: FastifyInstance): void {
@@ -22,6 +24,8 @@ export default function orderVirtualForm(app: FastifyInstance): void {
     if (!user) return fail('登录令牌为空，请检查是否已经登录', 401)
     const f = fields(req)
     const orderType = Number(f.orderType)
+    // Rides (3) and food-delivery orders (5) are priced in the tripartite checkout with points and balance only.
+    if (orderType === 3 || orderType === 5) return ok({ denominationList: [], ...partnerDeductions })
     if (orderType !== 1 && orderType !== 2) return fail('充值类型不正确')
     const range = String(f.useRange ?? '')
     // A union id counts only for its members; 1 or empty means no union.

@@ -1,0 +1,20 @@
+// Checking an SMS code for a phone and purpose, without a session (the reset
+// of a pay password checks its code here before the new password is sent).
+
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, ok } from '../envelope.ts'
+import { checkSmsCode } from './message.verify.ts'
+
+const fields = (req: FastifyRequest) => ({ ...(req.query as Record<string, unknown>), ...((req.body as Record<string, unknown> | undefined) ?? {}) })
+
+export default function systemVerifyCode(app: FastifyInstance): void {
+  app.post('/mall-cloud-system/buyerUser/checkVerifyCode', async (req) => {
+    const f = fields(req)
+    const code = String(f.msgCode ?? '').trim()
+    if (!/^\d{6}$/.test(code)) return fail('请输入有效验证码')
+    const result = checkSmsCode(String(f.useType ?? '').trim(), String(f.mobile ?? ''), code)
+    if (result === 'wrong') return fail('验证码错误')
+    if (result === 'expired') return fail('验证码已失效，请重新获取')
+    return ok(null, '验证成功')
+  })
+}
