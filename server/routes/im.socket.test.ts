@@ -106,6 +106,9 @@ describe('chat sessions and guide of the development backend', () => {
   })
 
   it('serves the guide pictures it lists and the icon set', async () => {
+    const off = await post('/mall-cloud-system/bootstrapDiagram/getBootstrapDiagram?clientSource=1', {})
+    expect(off.data.state).toBe(false)
+    await post('/__test/guide', { state: true })
     const guide = await post('/mall-cloud-system/bootstrapDiagram/getBootstrapDiagram?clientSource=1', {})
     expect(guide.data.state).toBe(true)
     const picture = await app.inject({ method: 'GET', url: guide.data.bootstrapDiagramList[0] })

@@ -133,7 +133,7 @@ async function exchangeCode(code: string): Promise<void> {
     return
   }
   setStorageSync('code', code)
-  // Loaded here: only the WeChat-browser start needs the sign-in path.
+  // Loaded on use, so the formatters above stay free of the session modules.
   const [{ wxlogin }, { startSession, useUserStore }] = await Promise.all([import('@/http/authApi'), import('@/store')])
   let reply
   try {

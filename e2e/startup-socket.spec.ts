@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topRoute, visiblePage } from './fixtures'
+import { DEMO_PASSWORD } from '../server/seed/users.ts'
+
+const GUIDE = '/mall-cloud-system/bootstrapDiagram/getBootstrapDiagram'
+
+async function signIn(page: Page, account: string) {
+  await page.goto('/#/pageA/public/login')
+  await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
+  const form = visiblePage(page)
+  await form.getByPlaceholder('请输入账号\\手机号码').fill(account)
+  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await form.getByPlaceholder('请输入验证码').fill((await form.locator('.login__codes').textContent())!.trim())
+  await form.getByRole('checkbox', { name: '同意协议' }).click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin'))).toBe('true')
+}
+
+/** The chat state of the running app's store. */
+function chatState(page: Page) {
+  return page.evaluate(() => {
+    const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
+    return { messageCount: store.common.messageCount as number, userCount: store.user.messageCount as number }
+  })
+}
+
+test.describe('cold start', () => {
+  test('shows the guide when the backend has one, and its count-down leads home', async ({ page, request, backend }) => {
+    void backend
+    await request.post('/__test/guide', { data: { state: true } })
+    await page.goto('/')
+    await expect.poll(() => topRoute(page)).toBe('pages/index/guide')
+    const guide = visiblePage(page)
+    await expect(guide.locator('img')).toHaveCount(3)
+    await expect(guide.getByRole('button', { name: /^\d+s 跳过$/ })).toBeVisible()
+    await guide.getByRole('button', { name: /s 跳过$/ }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/home')
+  })
+
+  test('goes straight home when the backend has no guide, and stays on the entry page when it refuses', async ({ page, backend }) => {
+    await page.goto('/')
+    await expect.poll(() => topRoute(page)).toBe('pages/index/home')
+    // The configuration of the launch is kept for the sign-in page.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:configInfo'))).toContain('thirdLoginSwitch')
+
+    await page.evaluate(() => localStorage.clear())
+    await backend.fault({ path: GUIDE, code: 500, message: '系统繁忙' })
+    await page.goto('/?again')
+    await expect.poll(() => topRoute(page)).toBe('pages/index/init')
+    await page.waitForTimeout(1000)
+    expect(await topRoute(page)).toBe('pages/index/init')
+  })
+})
+
+test.describe('message socket', () => {
+  test('opens for a signed-in user; a pushed frame toasts and raises the unread count; a drop reconnects', async ({ page, request, backend }) => {
+    void backend
+    await signIn(page, '13800138001')
+    const clients = async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count as number
+    await expect.poll(clients).toBe(1)
+    expect(await chatState(page)).toEqual({ messageCount: 0, userCount: 0 })
+    expect(await page.evaluate(() => localStorage.getItem('tav:UnreadNum'))).toBe('3')
+
+    const frame = { command: 11, code: 10000, data: { from: '5002', to: '1001', createTime: Date.now(), content: JSON.stringify({ value: '今日鲜果八折，欢迎选购', type: '0' }) } }
+    expect(await (await request.post('/__test/im/push', { data: { userId: '1001', frame } })).json()).toEqual({ delivered: 1 })
+    await expect(page.locator('.van-toast').filter({ hasText: '优选生鲜馆:今日鲜果八折，欢迎选购' })).toBeVisible()
+    await expect.poll(() => chatState(page)).toEqual({ messageCount: 1, userCount: 1 })
+
+    await request.post('/__test/im/drop', { data: { userId: '1001' } })
+    await expect.poll(clients, { timeout: 15_000 }).toBe(1)
+    await request.post('/__test/im/push', { data: { userId: '1001', frame: { ...frame, data: { ...frame.data, content: '{"value":"img[/oss/a.png]","type":"0"}' } } } })
+    await expect(page.locator('.van-toast').filter({ hasText: '[图片]' })).toBeVisible()
+    await expect.poll(() => chatState(page)).toEqual({ messageCount: 2, userCount: 2 })
+  })
+})
