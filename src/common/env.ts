@@ -24,4 +24,12 @@ export const env = {
   },
   appId: import.meta.env.VITE_APP_ID ?? '',
   name: import.meta.env.VITE_APP_NAME || 'Tavmoor',
+  /** The id under which WeChat launches the mall's own mini program. */
+  mallMiniProgramId: import.meta.env.VITE_MALL_MINI_PROGRAM_ID || 'gh_tavmoor_mall',
+  /** The mall's receiving account for bank transfers; empty when not configured. */
+  corporateAccount: {
+    accountNo: import.meta.env.VITE_CORPORATE_ACCOUNT_NO ?? '',
+    accountName: import.meta.env.VITE_CORPORATE_ACCOUNT_NAME ?? '',
+    bankName: import.meta.env.VITE_CORPORATE_BANK_NAME ?? '',
+  },
 }

@@ -3,6 +3,7 @@
 // fails with a clear message instead of pretending to work.
 
 import { browserAddressBook } from './addressBook'
+import { browserPaymentApps } from './paymentApps'
 
 export class UnavailableError extends Error {
   constructor(what: string) {
@@ -112,11 +113,7 @@ export const device: Device = {
   },
   launchArguments: { get: () => '', onNewArguments: () => () => {} },
   splash: { close: () => {} },
-  payment: {
-    openUrl: () => Promise.reject(new UnavailableError('打开应用')),
-    isInstalled: () => false,
-    launchMiniProgram: () => Promise.reject(new UnavailableError('小程序')),
-  },
+  payment: browserPaymentApps,
   signIn: { login: () => Promise.reject(new UnavailableError('第三方登录')) },
   addressBook: { pick: (options) => browserAddressBook.pick(options) },
   permissions: { request: () => Promise.resolve(1), openAppSettings: () => {} },

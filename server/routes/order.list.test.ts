@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app.ts'
+import { DEMO_PASSWORD } from '../seed/users.ts'
+
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await buildServer({ test: true, appDir: '/nonexistent' })
+})
+afterAll(() => app.close())
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' })
+})
+
+async function call(url: string, body: Record<string, string | number> = {}, token?: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: token } : {}) },
+    payload: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return res.json() as { code: number; data: any; message: string; count?: number; serverTime?: number }
+}
+
+async function signIn(account = '13800138001') {
+  const reply = await call('/mall-cloud-system/authService/login', { account, password: DEMO_PASSWORD, clientSource: '9' })
+  return reply.data.a_token as string
+}
+
+const F = '/mall-cloud-order/buyerOrderForm'
+const list = (token: string, orderStatus: string | number, size = 10) => call(`${F}/listNew`, { orderStatus, type: '', page: 1, size }, token)
+
+describe('orders and payments of the development backend', () => {
+  it('lists every kind under "all" with the pay window and the server clock, and filters by tab', async () => {
+    const token = await signIn()
+    const all = await list(token, '', 50)
+    expect(all.count).toBe(all.data.length)
+    expect((await list(token, '')).data).toHaveLength(10)
+    expect(all.message).toBe('30')
+    expect(typeof all.serverTime).toBe('number')
+    expect(new Set(all.data.map((r: any) => r.type))).toEqual(new Set(['Qirel', '滴滴', '外卖团购', '酒店', '火车', '机票']))
+    const unpaid = await list(token, 10)
+    expect(unpaid.data.every((r: any) => r.orderStatus === 10)).toBe(true)
+    expect(unpaid.data.map((r: any) => r.payWay)).toContain(6)
+  })
+
+  it('an Alipay payment confirmed in the simulated cashier turns the pay state into 302', async () => {
+    const token = await signIn()
+    const [order] = (await list(token, 10)).data.filter((r: any) => r.payWay !== 6)
+    const due = await call(`${F}/getOrderIsPay`, { orderNos: order.orderId }, token)
+    expect(due).toMatchObject({ code: 200, data: { orderNos: order.orderId, totalAmount: order.actualCashAmount } })
+    const start = await call('/mall-cloud-pay/lakalaPay/AggregationPay', { payFormType: 1, payIds: order.orderId, payWay: 1, orderType: 1 }, token)
+    expect(start.code).toBe(200)
+    const page = await app.inject({ method: 'GET', url: `/__dev/cashier?code=${encodeURIComponent(start.data.code)}` })
+    expect(page.body).toContain('模拟收银台')
+    const confirmed = await app.inject({ method: 'POST', url: '/__dev/cashier/confirm', payload: { code: start.data.code } })
+    expect(confirmed.json()).toEqual({ ok: true })
+    expect((await call(`${F}/getOrderIsPay`, { orderNos: order.orderId }, token)).code).toBe(302)
+    expect((await list(token, 27)).data.map((r: any) => r.orderId)).toContain(order.orderId)
+  })
+
+  it('moves an order between tabs with each action and refuses actions its status does not allow', async () => {
+    const token = await signIn()
+    const [unpaid] = (await list(token, 10)).data
+    expect((await call(`${F}/cancelOrder`, { orderFormId: unpaid.id, cancelReason: '其他原因' }, token)).code).toBe(200)
+    expect((await list(token, 0)).data.map((r: any) => r.id)).toContain(unpaid.id)
+    expect((await call(`${F}/cancelOrder`, { orderFormId: unpaid.id, cancelReason: '其他原因' }, token)).code).toBe(500)
+    const [toReceive] = (await list(token, 30)).data
+    expect((await call(`${F}/confirmReceipt`, { orderId: toReceive.id }, token)).code).toBe(200)
+    expect((await list(token, 40)).data.map((r: any) => r.id)).toContain(toReceive.id)
+    expect((await call(`${F}/updateOrderDeleteStatus`, { orderId: unpaid.id }, token)).code).toBe(200)
+    expect((await list(token, '')).data.map((r: any) => r.id)).not.toContain(unpaid.id)
+  })
+})
