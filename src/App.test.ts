@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+// The request client's configuration is its cycle-safe entry.
+import '@/plugins/request/js/config'
+import { device, getSystemInfoSync, navigateTo } from '@/platform'
+import { handlePush, pushTarget } from './App'
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  getSystemInfoSync: vi.fn(),
+}))
+
+describe('push messages', () => {
+  it.each<[unknown, string | undefined]>([
+    ['{"appPushType":"order","appPushId":"1"}', '/pageA/order/order?state=-10'],
+    ['{"appPushType":"goods","appPushId":"g 1&x=2"}', '/pagesB/product/product?id=g%201%26x%3D2'],
+    [{ appPushType: 'goods', appPushId: 7 }, '/pagesB/product/product?id=7'],
+    ['{"appPushType":"goods"}', undefined],
+    ['{"appPushType":"live","appPushId":"1"}', undefined],
+    ['not json', undefined],
+    [undefined, undefined],
+  ])('payload %j opens %j', (payload, url) => {
+    expect(pushTarget(payload)).toBe(url)
+  })
+
+  beforeEach(() => vi.mocked(navigateTo).mockClear())
+  const goods = { type: 'receive' as const, title: '上新', content: '新品到店', payload: '{"appPushType":"goods","appPushId":"9"}' }
+
+  it('opens the page at once on Android, even for a received message', () => {
+    vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'android' } as never)
+    handlePush(goods)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesB/product/product?id=9' })
+  })
+
+  it('only posts a notification for a received message elsewhere, and opens the page on a click', () => {
+    vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'ios' } as never)
+    const notify = vi.spyOn(device.push, 'createLocalNotification').mockImplementation(() => {})
+    handlePush(goods)
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(notify).toHaveBeenCalledWith({ content: '上新', payload: '新品到店' })
+    handlePush({ ...goods, type: 'click' })
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesB/product/product?id=9' })
+  })
+})
