@@ -1,9 +1,21 @@
-// Clipboard read and write. A browser may refuse reading without a gesture;
-// that reads as empty text.
+// Clipboard read and write. The app reads the clipboard on its own (at every
+// show), not on a tap, so in a browser it reads only where the user has
+// already allowed it: it never raises a permission prompt. Anything else
+// reads as empty text.
+
+async function readAllowed(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'clipboard-read' as PermissionName })
+    return status?.state === 'granted'
+  } catch {
+    return false
+  }
+}
 
 export async function getClipboardData(): Promise<string> {
   try {
-    return (await navigator.clipboard?.readText()) ?? ''
+    if (!navigator.clipboard || !(await readAllowed())) return ''
+    return (await navigator.clipboard.readText()) ?? ''
   } catch {
     return ''
   }
