@@ -14,6 +14,7 @@ import {
   preSaleDay,
   preSaleText,
   priceDl,
+  principalStateOf,
   readProductQuery,
   recommendationsOf,
   reviewTeaserOf,
@@ -63,6 +64,17 @@ describe('prices and activity texts', () => {
   it('counts the principal activity down on the server clock', () => {
     expect(activityRemaining('2024-02-03 04:05:06', '2024-02-01 00:00:00')).toEqual({ day: 2, hour: 4, minute: 5, second: 6 })
     expect(activityRemaining('2024-02-01 00:00:00', '2024-02-03 00:00:00')).toEqual({ day: 0, hour: 0, minute: 0, second: 0 })
+  })
+
+  it.each([
+    ['a flash sale', { acType: 3, acEndTime: '2024-02-01 01:00:00' }, { isSeckil: 1, isCollage: false, isDiscount: false, countdown: { day: 0, hour: 1, minute: 0, second: 0 } }],
+    ['a group buy', { acType: 2, acEndTime: '2024-02-01 00:00:30' }, { isSeckil: 1, isCollage: true, isDiscount: false }],
+    ['a discount', { acType: '1', acEndTime: '2024-02-02 00:00:00' }, { isSeckil: 1, isDiscount: true }],
+    ['no principal activity (regression: the old activity box stayed after a reload)', '', { isSeckil: 2, isCollage: false, isDiscount: false }],
+    ['a full reduction as principal', { acType: 7 }, { isSeckil: 2 }],
+    ['a flash sale with no time left (regression: the page reloaded without end)', { acType: 3, acEndTime: '2024-01-31 23:00:00' }, { isSeckil: 2 }],
+  ])('shows the price box of %s', (_name, principal, expected) => {
+    expect(principalStateOf({ principalActivityData: principal, nowDate: '2024-02-01 00:00:00' })).toMatchObject(expected)
   })
 
   const begin = '2024-01-10 00:00:00'

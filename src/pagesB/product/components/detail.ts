@@ -83,6 +83,32 @@ export function activityRemaining(acEndTime: unknown, nowDate: unknown): Countdo
   return splitCountdown(Number.isFinite(ms) ? ms / 1000 : 0)
 }
 
+export interface PrincipalState {
+  /** 1 = activity price box, 2 = ordinary price. */
+  isSeckil: 1 | 2
+  countdown: CountdownParts
+  isCollage: boolean
+  isDiscount: boolean
+}
+
+/**
+ * The price box of the principal activity: discounts, group buys and flash
+ * sales count down to their end; anything else (or none) shows the ordinary
+ * price, so a reload that finds the activity gone drops the activity box.
+ */
+export function principalStateOf(detail: { principalActivityData?: unknown; nowDate?: unknown }): PrincipalState {
+  const p = detail.principalActivityData
+  const record = p && typeof p === 'object' && !Array.isArray(p) ? (p as Record<string, unknown>) : undefined
+  const acType = Number(record?.acType)
+  if (record && (acType === 1 || acType === 2 || acType === 3)) {
+    const countdown = activityRemaining(record.acEndTime, detail.nowDate)
+    // An activity with no time left would end, reload and end again at once: show the ordinary price.
+    const left = countdown.day + countdown.hour + countdown.minute + countdown.second > 0
+    return { isSeckil: left ? 1 : 2, countdown, isCollage: acType === 2, isDiscount: acType === 1 }
+  }
+  return { isSeckil: 2, countdown: splitCountdown(0), isCollage: false, isDiscount: false }
+}
+
 // ---------------------------------------------------------------- pre-sale
 
 function parts(ms: number) {
