@@ -7,6 +7,7 @@ import { getStorageSync, setStorageSync, showToast } from '@/platform'
 import { getAllDict as fetchAllDict, loginUsername } from '@/http/authApi'
 import type { ReplyEnvelope, TokenPair } from '@/plugins/request/js/types'
 import { replyText } from '@/plugins/request/js/config'
+import { bindSessionStore } from '@/plugins/request/js/session'
 import { useCommonStore } from './common'
 import { startSession } from '../sequences'
 import type { DictMap, SignInCredentials, UserInfo, UserOrderInformation } from '../types'
@@ -105,6 +106,8 @@ export const useUserStore = defineStore('user', () => {
       return false
     }
   }
+
+  bindSessionStore({ SET_TOKEN, UPDATE_LOGIN_STATUS })
 
   return {
     messageCount,

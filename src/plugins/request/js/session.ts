@@ -1,19 +1,32 @@
 // The session as the request client keeps it alive: the one shared token
 // refresh, and the end of a session that the backend has refused.
 
-import { getActivePinia } from 'pinia'
 import { getCurrentPages, getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
-import { refeshToken } from '@/http/authApi'
-import { useUserStore } from '@/store/modules/user'
 import type { StoredToken, TokenPair } from './types'
 
 export const SIGN_IN_ROUTE = 'pageA/public/login'
 
 export type RefreshOutcome = 'ok' | 'refused' | 'failed'
 
-/** The store mirrors storage; code that runs without an app (tests, workers) has no store to tell. */
-function userStore() {
-  return getActivePinia() ? useUserStore() : undefined
+/** What the session keeps in step with the state store. */
+export interface SessionStoreHooks {
+  SET_TOKEN(pair: TokenPair): void
+  UPDATE_LOGIN_STATUS(value: boolean): void
+}
+
+let storeHooks: SessionStoreHooks | undefined
+
+/**
+ * The user store registers itself here when it is created. The client does
+ * not import the store: the store is built on endpoint modules, which are
+ * built on this client. Without a store (tests, workers) there is nothing to tell.
+ */
+export function bindSessionStore(hooks: SessionStoreHooks): void {
+  storeHooks = hooks
+}
+
+function userStore(): SessionStoreHooks | undefined {
+  return storeHooks
 }
 
 export function storedToken(): StoredToken | undefined {
@@ -47,6 +60,9 @@ const waiters: Waiter[] = []
 
 async function runRefresh(): Promise<RefreshOutcome> {
   try {
+    // Loaded on first use: the endpoint modules are built on this client, so a
+    // static import here would make the client's modules depend on themselves.
+    const { refeshToken } = await import('@/http/authApi')
     const reply = await refeshToken({ rToken: storedToken()?.refeshtoken ?? '' })
     if (!reply || typeof reply.code !== 'number') return 'failed'
     if (reply.code === 200) {
