@@ -100,6 +100,8 @@ export interface ChatMessageBody {
 export interface ChatMessage {
   type: 'user'
   msg: ChatMessageBody
+  /** The page's own key for the bubble (anchors can repeat). */
+  key?: number
 }
 
 export interface ChatHistoryItem {

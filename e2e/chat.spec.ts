@@ -1,0 +1,161 @@
+// The chat road: a signed-in user asks a store from the product page, the
+// store's scripted service answers over the socket, and the conversation
+// list counts what the store says while the chat is closed (pushed through
+// the backend's test switch, as the store's side of the talk) until the
+// chat is opened again.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, topRoute, visiblePage } from './fixtures'
+import { DEMO_PASSWORD } from '../server/seed/users.ts'
+
+async function signIn(page: Page, account = '13800138001') {
+  await page.goto('/#/pageA/public/login')
+  await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
+  const form = visiblePage(page)
+  await form.getByPlaceholder('请输入账号\\手机号码').fill(account)
+  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await form.getByPlaceholder('请输入验证码').fill((await form.locator('.login__codes').textContent())!.trim())
+  await form.getByRole('checkbox', { name: '同意协议' }).click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin'))).toBe('true')
+}
+
+const socketOpen = (request: APIRequestContext) => async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count as number
+
+/** The conversation line of a store on the list page. */
+const line = (page: Page, sessionId: string) => visiblePage(page).locator(`[data-session="${sessionId}"]`)
+
+test.describe('chat with a store', () => {
+  test('a message from the product page is answered; the list counts what the store says meanwhile and clears when the chat opens', async ({ page, request, backend }) => {
+    void backend
+    await signIn(page)
+    await expect.poll(socketOpen(request)).toBe(1)
+
+    // From the goods: the chat opens with the goods on top.
+    await page.goto('/#/pagesB/product/product?id=1001')
+    await expect.poll(socketOpen(request)).toBe(1)
+    await visiblePage(page).getByRole('button', { name: '客服' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/im/chat')
+    const chat = visiblePage(page)
+    await expect(chat.locator('.chat__name')).toHaveText('Tavmoor自营旗舰店')
+    await expect(chat.locator('.chat__self')).toHaveText('自营')
+    // Earlier talk with this store is there.
+    await expect(chat.getByText('您好，请问有什么可以帮您？')).toBeVisible()
+
+    await chat.getByTestId('top-card').getByRole('button', { name: '发送链接' }).click()
+    await expect(chat.getByTestId('top-card')).toHaveCount(0)
+    await expect(chat.locator('[data-kind="goods"][data-mine="1"]').getByText('五常稻花香大米 5kg 当季新米')).toBeVisible()
+    await expect(chat.getByText('您咨询的商品有现货，今天下单最快明天发出。')).toBeVisible()
+
+    // Typed text with an emoji and markup: the emoji is a picture, the markup stays text.
+    const box = chat.getByPlaceholder('请输入...')
+    await box.fill('什么时候发货？<img src=x onerror="window.__chatXss=1">')
+    await chat.getByRole('button', { name: '表情' }).click()
+    await chat.getByRole('button', { name: 'face[微笑]' }).click()
+    await expect(box).toHaveValue('什么时候发货？<img src=x onerror="window.__chatXss=1">face[微笑]')
+    await box.press('Enter')
+    await expect(box).toHaveValue('')
+    const mine = chat.locator('[data-kind="text"][data-mine="1"]').last()
+    await expect(mine).toContainText('<img src=x onerror="window.__chatXss=1">')
+    await expect(mine.locator('img[src$="/static/im/face/0.gif"]')).toHaveCount(1)
+    expect(await page.evaluate(() => (window as any).__chatXss)).toBeUndefined()
+    const answer = chat.locator('[data-kind="text"][data-mine="0"]').last()
+    await expect(answer).toContainText('付款后48小时内发货，节假日顺延。')
+    await expect(answer.getByRole('button', { name: '转人工客服' })).toBeVisible()
+
+    // Leaving the chat marks the store's answers read.
+    await chat.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/product/product')
+
+    await page.goto('/#/pagesB/im/msgList')
+    await expect.poll(() => topRoute(page)).toBe('pagesB/im/msgList')
+    await expect(line(page, '1001_5001')).toContainText('付款后48小时内发货，节假日顺延。')
+    await expect(line(page, '1001_5001').locator('.van-badge')).toHaveCount(0)
+    await expect(visiblePage(page).locator('.msg-list__title')).toHaveText('消息（1）')
+
+    // The store says something while the chat is closed: a toast, and the count on the list.
+    await expect.poll(socketOpen(request)).toBe(1)
+    await request.post('/__test/chat/say', { data: { from: '5001', to: '1001', text: '亲，您的订单已经打包好啦' } })
+    await expect(page.getByText('Tavmoor自营旗舰店:亲，您的订单已...')).toBeVisible()
+    await page.reload()
+    await expect(line(page, '1001_5001').locator('.van-badge')).toHaveText('1')
+    await expect(visiblePage(page).locator('.msg-list__title')).toHaveText('消息（2）')
+    expect(await page.evaluate(() => localStorage.getItem('tav:UnreadNum'))).toBe('2')
+
+    // Opening the chat marks it read; back on the list the count is gone.
+    await line(page, '1001_5001').locator('.line__main').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/im/chat')
+    await expect(visiblePage(page).locator('.chat__name')).toHaveText('Tavmoor自营旗舰店')
+    await expect(visiblePage(page).getByText('亲，您的订单已经打包好啦')).toBeVisible()
+    await visiblePage(page).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/im/msgList')
+    await expect(line(page, '1001_5001').locator('.van-badge')).toHaveCount(0)
+    await expect(visiblePage(page).locator('.msg-list__title')).toHaveText('消息（1）')
+    expect(await page.evaluate(() => localStorage.getItem('tav:UnreadNum'))).toBe('1')
+  })
+
+  test('pictures within 2 MB are sent and larger ones refused; a send the socket refuses is marked failed and never becomes the last message', async ({ page, request, backend }) => {
+    void backend
+    await signIn(page)
+    await page.goto('/#/pagesB/im/chat?userid=5002&shopId=102&useraNickName=%E5%B1%B1%E9%87%8E%E9%B2%9C%E7%94%9F%E6%B4%BB%E9%A6%86')
+    await expect.poll(socketOpen(request)).toBe(1)
+    const chat = visiblePage(page)
+    await expect(chat.locator('.chat__name')).toHaveText('山野鲜生活馆')
+
+    const png = (w: number, h: number, bytes: number) => {
+      const b = Buffer.alloc(bytes)
+      b.writeUInt32BE(0x89504e47, 0)
+      b.writeUInt32BE(0x0d0a1a0a, 4)
+      b.writeUInt32BE(w, 16)
+      b.writeUInt32BE(h, 20)
+      return b
+    }
+    const pick = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+      await chat.getByRole('button', { name: '更多功能' }).click()
+      const chooser = page.waitForEvent('filechooser')
+      await chat.getByRole('button', { name: '相册' }).click()
+      await (await chooser).setFiles(files)
+    }
+
+    await pick([{ name: 'big.png', mimeType: 'image/png', buffer: png(10, 10, 2_097_153) }])
+    await expect(page.getByText('上传文件过大，请重新上传')).toBeVisible()
+    await pick([{ name: 'wide.png', mimeType: 'image/png', buffer: png(1200, 800, 2_097_152) }])
+    const picture = chat.locator('[data-kind="img"][data-mine="1"] img')
+    await expect(picture).toHaveAttribute('src', /^\/oss\/im\/1001-1_1200-800\.png$/)
+    await expect(chat.getByText('收到您的图片，我们会尽快查看。')).toBeVisible()
+
+    // The socket drops: the next send fails in its bubble, and the typed text stays.
+    await request.post('/__test/im/drop', { data: { userId: '1001' } })
+    const box = chat.getByPlaceholder('请输入...')
+    await box.fill('这条发不出去')
+    await chat.getByRole('button', { name: '发送' }).click()
+    await expect(chat.locator('[data-kind="text"][data-mine="1"]').last()).toContainText('发送失败')
+    await expect(box).toHaveValue('这条发不出去')
+    await expect.poll(socketOpen(request), { timeout: 15_000 }).toBe(1)
+
+    await chat.getByRole('button', { name: '返回' }).click().catch(() => {})
+    await page.goto('/#/pagesB/im/msgList')
+    await expect(line(page, '1001_5002')).toContainText('收到您的图片，我们会尽快查看。')
+    await expect(line(page, '1001_5002')).not.toContainText('这条发不出去')
+  })
+
+  test('deleting a conversation asks first; pinning puts it on top', async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    await page.goto('/#/pagesB/im/msgList')
+    await expect(line(page, '1001_5003')).toBeVisible()
+    await expect(visiblePage(page).locator('.msg-list__title')).toHaveText('消息（3）')
+
+    await line(page, '1001_5003').getByRole('button', { name: '置顶' }).dispatchEvent('click')
+    await expect(visiblePage(page).locator('.line').first()).toHaveAttribute('data-session', '1001_5003')
+    await expect(line(page, '1001_5003').getByRole('button', { name: '取消置顶' })).toHaveCount(1)
+
+    await line(page, '1001_5002').getByRole('button', { name: '删除' }).dispatchEvent('click')
+    await expect(page.getByText('确定删除与“优选生鲜馆”的会话吗？')).toBeVisible()
+    await page.getByRole('button', { name: '取消', exact: true }).click()
+    await expect(line(page, '1001_5002')).toHaveCount(1)
+    await line(page, '1001_5002').getByRole('button', { name: '删除' }).dispatchEvent('click')
+    await page.getByRole('button', { name: '删除' }).last().click()
+    await expect(line(page, '1001_5002')).toHaveCount(0)
+    await expect(visiblePage(page).locator('.msg-list__title')).toHaveText('消息（2）')
+  })
+})
