@@ -25,16 +25,16 @@ function rpxUnit(): Plugin {
   }
 }
 
-/** Serves src/static at /static in development and copies it into the build. */
-function staticFolder(): Plugin {
-  const root = fileURLToPath(new URL('./src/static', import.meta.url))
+/** Serves src/<folder> at /<folder> in development and copies it into the build. */
+function staticFolder(folder = 'static'): Plugin {
+  const root = fileURLToPath(new URL(`./src/${folder}`, import.meta.url))
   const walk = (dir: string): string[] =>
     readdirSync(dir).flatMap((n) => (statSync(join(dir, n)).isDirectory() ? walk(join(dir, n)) : [join(dir, n)]))
-  const types: Record<string, string> = { '.png': 'image/png', '.gif': 'image/gif', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.html': 'text/html' }
+  const types: Record<string, string> = { '.js': 'text/javascript', '.png': 'image/png', '.gif': 'image/gif', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.html': 'text/html' }
   return {
-    name: 'tav-static',
+    name: `tav-${folder}`,
     configureServer(server) {
-      server.middlewares.use('/static', (req, res, next) => {
+      server.middlewares.use(`/${folder}`, (req, res, next) => {
         const file = join(root, decodeURIComponent((req.url ?? '').split('?')[0]!))
         if (!file.startsWith(root)) return next()
         try {
@@ -48,7 +48,7 @@ function staticFolder(): Plugin {
     },
     generateBundle() {
       for (const file of walk(root)) {
-        this.emitFile({ type: 'asset', fileName: `static/${relative(root, file)}`, source: readFileSync(file) })
+        this.emitFile({ type: 'asset', fileName: `${folder}/${relative(root, file)}`, source: readFileSync(file) })
       }
     },
   }
@@ -57,7 +57,7 @@ function staticFolder(): Plugin {
 const backend = process.env.TAV_BACKEND ?? 'http://127.0.0.1:8686'
 
 export default defineConfig({
-  plugins: [rpxUnit(), staticFolder(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+  plugins: [rpxUnit(), staticFolder(), staticFolder('hybrid'), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topRoute, visiblePage } from './fixtures'
+
+// The demo account bound to the union of the enterprise seed; the password is the development backend's default.
+const ACCOUNT = '13800138001'
+const PASSWORD = process.env.TAV_DEMO_PASSWORD || 'tavdemo2468'
+const CHECKOUT = 'pagesC/enterprise/tripartiteCreateOrder'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+async function signIn(page: Page) {
+  await page.goto('/#/pageA/public/login')
+  const form = page.locator('.tav-page[data-route="pageA/public/login"]')
+  await form.locator('input[name=account]').fill(ACCOUNT)
+  await form.locator('input[name=password]').fill(PASSWORD)
+  const codes = (await form.locator('.login__codes').textContent())!.trim()
+  await form.locator('input[name=code]').fill(codes)
+  await form.getByRole('checkbox', { name: '同意协议' }).click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(toast(page, '登录成功')).toBeVisible()
+  await expect.poll(() => topRoute(page)).not.toBe('pageA/public/login')
+}
+
+test.describe('tripartite checkout', () => {
+  test('a phone top-up from the welfare tab is priced with Zelbit points, set up with a first pay password, created after a wait and handed to the payment page', async ({ page, request, backend }) => {
+    void backend
+    await signIn(page)
+    await page.goto('/#/pages/enterprise/index')
+    await expect.poll(() => topRoute(page)).toBe('pages/enterprise/index')
+    await visiblePage(page).locator('.welfare__icon').filter({ hasText: '话费充值' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesC/enterprise/phoneTopUp')
+    const topUp = visiblePage(page)
+    await expect(topUp.getByText('中国移动')).toBeVisible()
+    await expect(topUp.locator('.top-up__chip--on')).toHaveText('30元')
+    await topUp.getByRole('button', { name: '立即充值' }).click()
+
+    await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
+    const checkout = visiblePage(page)
+    await expect(checkout.locator('.tri__title')).toHaveText('手机充值')
+    await expect(checkout.getByText('手机充值-中国移动')).toBeVisible()
+    await expect(checkout.getByText('充值号码：13800138001')).toBeVisible()
+    await expect(checkout.locator('.tri__foot')).toContainText('￥30.00')
+    // The union's top-ups offer all three offsets.
+    await expect(checkout.locator('.tri__offset')).toHaveText([/Zelbit\s*去使用/, /余额\s*去使用/])
+    await expect(checkout.getByText('福利积分')).toBeVisible()
+
+    // Zelbit points: the row opens the sheet at the maximum; a typed amount above it is clamped.
+    await checkout.locator('.tri__offset[data-offset="zelbit"]').click()
+    const sheet = page.locator('.offset-sheet')
+    await expect(sheet).toBeVisible()
+    await expect(sheet).toContainText('(剩余:1260)')
+    const amount = sheet.getByLabel('Zelbit抵扣金额')
+    await amount.fill('99')
+    await expect(toast(page, '输入金额超过最大抵扣金额')).toBeVisible()
+    await expect(amount).toHaveValue('30')
+    await amount.fill('10')
+    await expect(checkout.locator('.tri__foot')).toContainText('￥20.00')
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(checkout.locator('.tri__offset[data-offset="zelbit"]')).toContainText('10')
+
+    // An offset asks for the pay password; without one a first-use code is sent at once.
+    const submit = checkout.locator('.tri__submit')
+    await expect(submit).toHaveText('提交订单')
+    await submit.click()
+    const pay = page.locator('.pay-sheet')
+    await expect(pay.getByText('为保障您账户使用安全，首次支付需设置初始支付密码。')).toBeVisible()
+    await expect(pay.getByText('短信验证码发送至：138****8001')).toBeVisible()
+    await expect(submit).toBeDisabled()
+    await expect(pay.getByRole('button', { name: /重新发送\(\d+\)/ })).toBeVisible()
+    const sms = await (await request.get(`/__test/sms/last?useType=pay_prefrerredcard&phone=${ACCOUNT}`)).json()
+    expect(sms.code).toBe(200)
+    const cells = pay.getByLabel('输入6位验证码')
+    await cells.fill(sms.data)
+    await expect(pay.getByText('请设置初始支付密码')).toBeVisible()
+    await cells.fill('123456')
+    await expect(toast(page, '密码过于简单')).toBeVisible()
+    await cells.fill('135790')
+    await expect(pay.getByText('请再次确认支付密码')).toBeVisible()
+    await cells.fill('135790')
+    await expect(toast(page, '设置成功')).toBeVisible()
+    await expect(pay).toBeHidden()
+    await expect(submit).toBeEnabled()
+
+    // The new password is asked, verified, and the commit answers 202: the overlay stays until the order exists.
+    await submit.click()
+    await expect(pay.getByText('请输入支付密码')).toBeVisible()
+    await cells.fill('135791')
+    await expect(toast(page, /支付密码错误/)).toBeVisible()
+    await cells.fill('135790')
+    const overlay = page.locator('.tri__creating')
+    await expect(overlay).toContainText('订单创建中')
+    await expect(submit).toBeDisabled()
+    await overlay.click({ force: true })
+    await expect(overlay).toBeVisible()
+
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesB/payment/pay')
+    const url = new URL(page.url().replace('#/', ''))
+    const handoff = JSON.parse(url.searchParams.get('obj')!)
+    expect(handoff).toEqual({ payIds: expect.stringMatching(/^TM/), payFormType: 1, total: 20, orderType: 5 })
+    // The checkout was replaced: back does not return to it.
+    const routes = await page.evaluate(() => [...document.querySelectorAll('.tav-page')].map((p) => p.getAttribute('data-route')))
+    expect(routes).not.toContain(CHECKOUT)
+    // The cashier finds the order and its cash.
+    await expect(visiblePage(page)).toContainText('20.00')
+  })
+
+  test('the partner return page hands the trade number, read as a query parameter, back to the checkout', async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    // The partner appends its own parameters, not always after the trade number.
+    await page.goto('/hybrid/html/test.html?from=partner&tradeNo=MT880002&sign=x%3Dy')
+    await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
+    const checkout = visiblePage(page)
+    // A rebooked train ticket: its header is the partner's name and it shows the rebooking amount.
+    await expect(checkout.locator('.tri__title')).toHaveText('火车票')
+    await expect(checkout.getByText('杭州东-上海虹桥 G7501')).toBeVisible()
+    await expect(checkout.getByText('改签金额：')).toBeVisible()
+    await expect(checkout.getByRole('button', { name: '去结算' })).toBeVisible()
+    await expect(checkout.getByText('是否开发票')).toBeVisible()
+  })
+})
