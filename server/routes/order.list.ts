@@ -225,7 +225,7 @@ export default function orderList(app: FastifyInstance): void {
 
   route(app, 'POST', `${F}/detail`, withUser((user, f) => {
     const o = mallOrder(user, textField(f, 'orderFormId'))
-    return o ? ok(detailOf(user, o)) : fail('订单不存在')
+    return o ? { ...ok(detailOf(user, o)), serverTime: Date.now() } : fail('订单不存在')
   }))
 
   route(app, 'POST', `${F}/cancelOrder`, withUser((user, f) => {

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { PageContext, pageStack } from '@/platform'
+import { PAGE_KEY } from '@/platform/lifecycle'
+
+const api = vi.hoisted(() => ({
+  getOrderListsAPI: vi.fn(),
+  selectMyOrderAPI: vi.fn(),
+  cancelOrder: vi.fn(),
+  cancelVirtualOrder: vi.fn(),
+  confirmReceipt: vi.fn(),
+  getOrderIsPay: vi.fn(),
+  refundOrder: vi.fn(),
+  updateOrderDeleteStatus: vi.fn(),
+  makeUpInvoice: vi.fn(),
+  qiyefuliMakeUpInvoice: vi.fn(),
+}))
+vi.mock('@/http/orderApi', () => api)
+vi.mock('@/http/virtualOrderApi', () => ({ deleteVirtualOrder: vi.fn() }))
+vi.mock('@/http/goodsDetailApi', () => ({ addCart: vi.fn() }))
+vi.mock('@/http/evaluatePublishApi', () => ({ getStoreList: vi.fn() }))
+vi.mock('@/http/complaintApi', () => ({ isAlreadyComplaint: vi.fn() }))
+vi.mock('@/http/im/msgList', () => ({ getStoreCustomerService: vi.fn() }))
+
+import OrderPage from './order.vue'
+
+const NOW = new Date(2026, 0, 10, 12, 0, 0).getTime()
+const text = (ms: number) => {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+const row = (id: number, orderStatus: number, over: Record<string, unknown> = {}) => ({
+  id,
+  orderId: `N${id}`,
+  type: 'Qirel',
+  orderStatus,
+  payWay: -1,
+  storeName: `店${id}`,
+  actualCashAmount: 10,
+  orderDistributionDtoList: [{ id: id * 10, orderGoodsDtoList: [{ goodsId: 'g', goodsName: `商品${id}`, price: 10, count: 1, evaluateStatus: 0 }] }],
+  ...over,
+})
+const reply = (rows: unknown[], extra: Record<string, unknown> = {}) => ({ code: 200, data: rows, count: rows.length, message: '30', ...extra })
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+async function open(query: Record<string, string> = { state: '88' }) {
+  const page = new PageContext('pageA/order/order', query)
+  pageStack.pages = [page]
+  const wrapper = mount(OrderPage, {
+    global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'van-icon': true, 'van-popup': true, teleport: true } },
+  })
+  page.flush()
+  page.fire('load')
+  page.fire('show')
+  await flushPromises()
+  return { wrapper, page }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  vi.clearAllMocks()
+  vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('order list', () => {
+  it('a late reply of the tab left never lands in the tab shown', async () => {
+    const slow = deferred<unknown>()
+    api.getOrderListsAPI.mockImplementation(({ orderStatus }: { orderStatus: string }) =>
+      orderStatus === '10' ? slow.promise : Promise.resolve(reply(orderStatus === '50' ? [row(5, 50)] : [row(1, 50)])),
+    )
+    const { wrapper } = await open()
+    await wrapper.findAll('[role="tab"]').find((t) => t.text() === '待付款')!.trigger('click')
+    await wrapper.findAll('[role="tab"]').find((t) => t.text() === '已完成')!.trigger('click')
+    await flushPromises()
+    slow.resolve(reply([row(9, 10, { addTime: text(NOW) })]))
+    await flushPromises()
+    expect(wrapper.findAll('.order-card').map((c) => c.attributes('data-order'))).toEqual(['N5'])
+  })
+
+  it('a failed list shows the retry view, whose retry loads the tab again', async () => {
+    api.getOrderListsAPI.mockResolvedValueOnce({ code: 500, msg: '服务异常', message: '服务异常', data: null })
+    const { wrapper } = await open()
+    expect(wrapper.find('.error-page').exists()).toBe(true)
+    api.getOrderListsAPI.mockResolvedValue(reply([row(1, 50)]))
+    await wrapper.find('.error-page__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.error-page').exists()).toBe(false)
+    expect(wrapper.findAll('.order-card')).toHaveLength(1)
+  })
+
+  it('cancels an unpaid order at zero by the server clock, and a failed cancel stops no other count-down', async () => {
+    // The server's clock runs 10 s ahead of the device's.
+    const serverNow = NOW + 10_000
+    const window = 30 * 60_000
+    api.getOrderListsAPI.mockResolvedValue(
+      reply(
+        [
+          row(1, 10, { addTime: text(serverNow - window + 3_000) }),
+          row(2, 10, { addTime: text(serverNow - window + 2_000), orderPayStatus: 1 }),
+          row(3, 10, { addTime: text(serverNow - window + 65_000) }),
+        ],
+        { serverTime: serverNow },
+      ),
+    )
+    api.cancelOrder.mockResolvedValue({ code: 500, msg: '取消失败', message: '取消失败' })
+    const { wrapper } = await open()
+    const status = (id: number) => wrapper.find(`[data-order="N${id}"] .order-card__status`).text()
+    expect(status(1)).toBe('等待支付 03秒')
+    expect(status(3)).toBe('等待支付 01分05秒')
+    await vi.advanceTimersByTimeAsync(2_000)
+    expect(api.cancelOrder).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1_000)
+    // Order 2 is in payment: it reaches zero but is never cancelled.
+    expect(api.cancelOrder).toHaveBeenCalledTimes(1)
+    expect(api.cancelOrder).toHaveBeenCalledWith(1, '其他原因')
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(status(3)).toBe('等待支付 57秒')
+    expect(api.cancelOrder).toHaveBeenCalledTimes(1)
+  })
+})
