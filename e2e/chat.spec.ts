@@ -4,20 +4,7 @@
 // the backend's test switch, as the store's side of the talk) until the
 // chat is opened again.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, topRoute, visiblePage } from './fixtures'
-import { DEMO_PASSWORD } from '../server/seed/users.ts'
-
-async function signIn(page: Page, account = '13800138001') {
-  await page.goto('/#/pageA/public/login')
-  await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
-  const form = visiblePage(page)
-  await form.getByPlaceholder('请输入账号\\手机号码').fill(account)
-  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await form.getByPlaceholder('请输入验证码').fill((await form.locator('.login__codes').textContent())!.trim())
-  await form.getByRole('checkbox', { name: '同意协议' }).click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin'))).toBe('true')
-}
+import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
 
 const socketOpen = (request: APIRequestContext) => async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count as number
 

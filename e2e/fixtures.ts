@@ -1,6 +1,7 @@
 // Shared pieces of the end-to-end roads: a fresh backend state per test and
 // the test switch of the development backend.
 import { test as base, expect, type Page } from '@playwright/test'
+import { DEMO_PASSWORD } from '../server/seed/users.ts'
 
 export interface Fault {
   path: string
@@ -31,4 +32,20 @@ export async function topRoute(page: Page): Promise<string | null> {
 
 export function visiblePage(page: Page) {
   return page.locator('.tav-page:visible')
+}
+
+/** The demo account bound to a labour union. */
+export const DEMO_ACCOUNT = '13800138001'
+
+/** Signs in on the sign-in page, as a user would, and waits for the session to be stored. */
+export async function signIn(page: Page, account = DEMO_ACCOUNT): Promise<void> {
+  await page.goto('/#/pageA/public/login')
+  await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
+  const form = visiblePage(page)
+  await form.getByPlaceholder('请输入账号\\手机号码').fill(account)
+  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await form.getByPlaceholder('请输入验证码').fill((await form.locator('.login__codes').textContent())!.trim())
+  await form.getByRole('checkbox', { name: '同意协议' }).click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin'))).toBe('true')
 }

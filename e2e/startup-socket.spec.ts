@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, visiblePage } from './fixtures'
-import { DEMO_PASSWORD } from '../server/seed/users.ts'
+import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
 
 const GUIDE = '/mall-cloud-system/bootstrapDiagram/getBootstrapDiagram'
-
-async function signIn(page: Page, account: string) {
-  await page.goto('/#/pageA/public/login')
-  await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
-  const form = visiblePage(page)
-  await form.getByPlaceholder('请输入账号\\手机号码').fill(account)
-  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await form.getByPlaceholder('请输入验证码').fill((await form.locator('.login__codes').textContent())!.trim())
-  await form.getByRole('checkbox', { name: '同意协议' }).click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin'))).toBe('true')
-}
 
 /** The chat state of the running app's store. */
 function chatState(page: Page) {
