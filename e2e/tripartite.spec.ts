@@ -6,7 +6,7 @@ const ACCOUNT = '13800138001'
 const PASSWORD = process.env.TAV_DEMO_PASSWORD || 'tavdemo2468'
 const CHECKOUT = 'pagesC/enterprise/tripartiteCreateOrder'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
 
 async function signIn(page: Page) {
   await page.goto('/#/pageA/public/login')
@@ -102,6 +102,81 @@ test.describe('tripartite checkout', () => {
     expect(routes).not.toContain(CHECKOUT)
     // The cashier finds the order and its cash.
     await expect(visiblePage(page)).toContainText('20.00')
+  })
+
+  test('a forgotten pay password is reset with an SMS code sent after the image captcha, then the new one pays', async ({ page, request, backend }) => {
+    void backend
+    await signIn(page)
+    const draft = { orderType: 1, rechargeAmount: 50, phoneCardNo: '13300001111', rechargeType: '中国电信', usePreferredCard: false, isUseIntegral: false, isUseWelfIntegral: false, orderSource: '0' }
+    await page.goto(`/#/${CHECKOUT}?data=${encodeURIComponent(JSON.stringify(draft))}`)
+    await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
+    const checkout = visiblePage(page)
+    // Without a union the welfare points are not offered.
+    await expect(checkout.locator('.tri__offset')).toHaveCount(2)
+    await expect(checkout.getByText('福利积分')).toBeHidden()
+
+    // Balance in full: nothing is left to pay.
+    await checkout.locator('.tri__offset[data-offset="balance"]').click()
+    const sheet = page.locator('.offset-sheet').filter({ hasText: '使用余额' })
+    await sheet.getByText('使用余额').click()
+    await expect(checkout.locator('.tri__foot')).toContainText('￥0.00')
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    // With the balance covering it all, the Zelbit row says there is nothing more to take off.
+    await checkout.locator('.tri__offset[data-offset="zelbit"]').click()
+    await expect(toast(page, '实付款0元，无需再抵扣。')).toBeVisible()
+
+    // A first password, set up as on the first road.
+    const submit = checkout.locator('.tri__submit')
+    await submit.click()
+    const pay = page.locator('.pay-sheet')
+    const cells = pay.getByLabel('输入6位验证码')
+    await expect(pay.getByText('短信验证码发送至：138****8001')).toBeVisible()
+    const first = await (await request.get(`/__test/sms/last?useType=pay_prefrerredcard&phone=${ACCOUNT}`)).json()
+    await cells.fill(first.data)
+    await cells.fill('246813')
+    await cells.fill('246813')
+    await expect(toast(page, '设置成功')).toBeVisible()
+
+    // Forgotten: the SMS-code popup, the captcha, the code, the new password.
+    await submit.click()
+    await pay.getByRole('button', { name: '忘记密码' }).click()
+    await expect(pay).toBeHidden()
+    await expect(submit).toBeEnabled()
+    const smsPopup = page.locator('.reset-pop').filter({ hasText: '填写手机验证码' })
+    await expect(smsPopup.getByText('手机尾号8001接收的验证码')).toBeVisible()
+    await smsPopup.getByRole('button', { name: '发送验证码' }).click()
+    const captchaPopup = page.locator('.reset-pop').filter({ hasText: '填写图片验证码' })
+    await expect(captchaPopup.getByAltText('图片验证码')).toBeVisible()
+    const captcha = await (await request.get(`/__test/captcha/last?phone=${ACCOUNT}`)).json()
+    await captchaPopup.getByLabel('图片验证码').fill(captcha.data)
+    await captchaPopup.getByLabel('图片验证码').blur()
+    await captchaPopup.getByRole('button', { name: '发送' }).click()
+    await expect(captchaPopup).toBeHidden()
+    await expect(smsPopup.getByRole('button', { name: /重新发送\(\d+\)/ })).toBeDisabled()
+    const code = await (await request.get(`/__test/sms/last?useType=change_pay_pwd&phone=${ACCOUNT}`)).json()
+    expect(code.code).toBe(200)
+    await smsPopup.getByLabel('手机验证码').fill(code.data)
+    await smsPopup.getByLabel('手机验证码').blur()
+    await smsPopup.getByRole('button', { name: '确定' }).click()
+    const resetPopup = page.locator('.reset-pop').filter({ hasText: '重置支付密码' })
+    await resetPopup.getByPlaceholder('请输入6位数字密码').fill('975310')
+    await resetPopup.getByPlaceholder('请再次输入6位数字密码').fill('975311')
+    await resetPopup.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '两次输入支付密码不一致')).toBeVisible()
+    await resetPopup.getByPlaceholder('请再次输入6位数字密码').fill('975310')
+    await resetPopup.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    await expect(resetPopup).toBeHidden()
+
+    // The new password pays; with nothing left to pay the order is settled and the success page follows.
+    await submit.click()
+    await expect(pay.getByText('请输入支付密码')).toBeVisible()
+    await cells.fill('975310')
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesB/payment/paySuccess')
+    const url = new URL(page.url().replace('#/', ''))
+    expect(url.searchParams.get('orderType')).toBe('1')
+    expect(url.searchParams.get('price')).toBe('0')
+    expect(url.searchParams.get('orderNos')).toMatch(/^TM/)
   })
 
   test('the partner return page hands the trade number, read as a query parameter, back to the checkout', async ({ page, backend }) => {
