@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test'
+import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+
+async function token(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('tav:token')!).accesstoken as string)
+}
+
+/** Pays an order as the Alipay road does: the aggregated payment, then the cashier's confirm. */
+async function payThroughCashier(page: Page, orderNo: string) {
+  const headers = { Authorization: await token(page) }
+  const start = await (await page.request.post('/mall-cloud-pay/lakalaPay/AggregationPay', { headers, form: { payFormType: 1, payIds: orderNo, payWay: 1, orderType: 1 } })).json()
+  expect(start.code).toBe(200)
+  expect(await (await page.request.post('/__dev/cashier/confirm', { data: { code: start.data.code } })).json()).toEqual({ ok: true })
+}
+
+async function openList(page: Page, state: string) {
+  await page.goto(`/#/pageA/order/order?state=${state}`)
+  await expect.poll(() => topRoute(page)).toBe('pageA/order/order')
+  return visiblePage(page)
+}
+
+test.describe('orders', () => {
+  test('a paid order shows under all orders and its detail opens; a cancelled order moves to its tab', async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    let list = await openList(page, '10')
+    const unpaid = list.locator('.order-card', { has: page.getByRole('button', { name: '去支付' }) })
+    await expect(unpaid).toHaveCount(1)
+    const paidNo = (await unpaid.first().getAttribute('data-order'))!
+    await payThroughCashier(page, paidNo)
+
+    list = await openList(page, '88')
+    const paid = list.locator(`[data-order="${paidNo}"]`)
+    await expect(paid.locator('.order-card__status')).toHaveText('待发货')
+    await expect(paid.getByRole('button', { name: '申请退款' })).toBeVisible()
+    await paid.locator('.order-card__line').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pageA/order/detailOfOrder')
+    const detail = visiblePage(page)
+    await expect(detail.locator('.van-nav-bar__title')).toHaveText('待发货')
+    await expect(detail.locator('.detail__facts')).toContainText(`订单编号：${paidNo}`)
+    await expect(detail).toContainText('支付方式：支付宝')
+    await expect(detail.getByRole('button', { name: '退款' })).toBeVisible()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pageA/order/order')
+
+    // Cancel the transfer order that waits for its money, from its card.
+    list = await openList(page, '10')
+    const waiting = list.locator('.order-card').first()
+    const cancelledNo = (await waiting.getAttribute('data-order'))!
+    await waiting.getByRole('button', { name: '取消订单' }).click()
+    const popup = page.locator('.orders__popup:visible')
+    await expect(popup).toContainText('您确定要取消订单吗？')
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-toast')).toContainText('您的订单已取消')
+    await expect(list.locator('.order-card')).toHaveCount(0)
+    await expect(list.locator('.empty__title')).toHaveText('您暂时还没有订单哦~')
+    await list.getByRole('tab', { name: '已取消' }).click()
+    const moved = list.locator(`[data-order="${cancelledNo}"]`)
+    await expect(moved.locator('.order-card__status')).toHaveText('已取消')
+    await expect(moved.getByRole('button', { name: '删除订单' })).toBeVisible()
+  })
+})

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test'
+import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+
+// Alipay is opened by the scheme of the phone's platform.
+test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' })
+
+/** The first unpaid order that is paid through the cashier (not by transfer). */
+async function openUnpaid(page: Page) {
+  await page.goto('/#/pageA/order/order?state=10')
+  await expect.poll(() => topRoute(page)).toBe('pageA/order/order')
+  const list = visiblePage(page)
+  await expect(list.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
+  const card = list.locator('.order-card', { has: page.getByRole('button', { name: '去支付' }) }).first()
+  await expect(card.locator('.order-card__status')).toContainText(/等待支付 \d\d分\d\d秒/)
+  return { list, card, orderId: (await card.getAttribute('data-order'))! }
+}
+
+test.describe('payment', () => {
+  test('pay an unpaid order with Alipay in the simulated cashier, see the result and the order list', async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    const { card, orderId } = await openUnpaid(page)
+    await card.getByRole('button', { name: '去支付' }).click()
+
+    await expect.poll(() => topRoute(page)).toBe('pagesB/payment/pay')
+    const pay = visiblePage(page)
+    await expect(pay.locator('.pay__amount')).toContainText('支付金额')
+    await expect(pay.locator('.pay__channel-name')).toHaveText(['支付宝支付', '微信支付', '对公支付'])
+    await expect(pay.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true')
+    await pay.getByRole('button', { name: '确认支付' }).click()
+
+    // The Alipay stand-in opens the backend's cashier, plainly a simulation.
+    const cashier = page.frameLocator('.tav-simulated-cashier iframe')
+    await expect(cashier.getByRole('note')).toContainText('模拟的支付页面，不会发生真实扣款')
+    await expect(cashier.locator('.nos')).toHaveText(orderId)
+    await cashier.getByRole('button', { name: '确认支付（模拟）' }).click()
+    await expect(page.locator('.tav-simulated-cashier')).toHaveCount(0)
+
+    // Back in the app the pay state says paid: the result page counts down to the order list.
+    await expect.poll(() => topRoute(page)).toBe('pagesB/payment/paySuccess')
+    const result = visiblePage(page)
+    await expect(result.locator('.pay-success__text')).toHaveText('支付成功')
+    await expect(result.getByRole('button', { name: /查看订单\(\d\)/ })).toBeVisible()
+    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pageA/order/order')
+    expect(page.url()).toContain('state=88')
+    const orders = visiblePage(page)
+    await expect(orders.getByRole('tab', { name: '全部订单' })).toHaveAttribute('aria-selected', 'true')
+    await expect(orders.locator(`[data-order="${orderId}"] .order-card__status`)).toHaveText('待发货')
+  })
+
+  test('a cancelled cashier leaves the order payable and the button usable; a corporate transfer leads to the unpaid orders', async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    const { card, orderId } = await openUnpaid(page)
+    await card.getByRole('button', { name: '去支付' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/payment/pay')
+    const pay = visiblePage(page)
+    await pay.getByRole('button', { name: '确认支付' }).click()
+    await page.frameLocator('.tav-simulated-cashier iframe').getByRole('button', { name: '取消支付' }).click()
+    await expect(page.locator('.tav-simulated-cashier')).toHaveCount(0)
+    expect(await topRoute(page)).toBe('pagesB/payment/pay')
+    await expect(pay.getByRole('button', { name: '确认支付' })).toBeEnabled()
+
+    await pay.getByRole('radio', { name: '对公支付' }).click()
+    await pay.getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pageA/order/order')
+    const orders = visiblePage(page)
+    await expect(orders.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
+    const transfer = orders.locator(`[data-order="${orderId}"]`)
+    await expect(transfer.getByRole('button', { name: '对公支付' })).toBeVisible()
+    await transfer.getByRole('button', { name: '对公支付' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pageA/order/detailOfOrder')
+    const detail = visiblePage(page)
+    await expect(detail.locator('.detail__pay')).toContainText('待对公支付')
+    await expect(detail.locator('.detail__facts')).toContainText('收款账户名：')
+    await expect(detail.locator('.detail__facts')).toContainText('开户行行号：')
+  })
+})
+
+test('the whole road: home, product, buy now, checkout, pay in the simulated cashier, result, order list', async ({ page, backend }) => {
+  void backend
+  await signIn(page)
+  await page.goto('/#/pages/index/home')
+  const home = visiblePage(page)
+  const row = home.locator('.qk-shop-goods [data-test="goods-row"]', { hasText: '快充氮化镓充电器' }).first()
+  await row.scrollIntoViewIfNeeded()
+  await row.click()
+  await expect.poll(() => topRoute(page)).toBe('pagesB/product/product')
+  const product = visiblePage(page)
+  await product.getByRole('button', { name: '立即购买' }).click()
+  const sheet = page.locator('.pd-sku')
+  await expect(sheet.getByRole('button', { name: '确定' })).toBeEnabled()
+  await sheet.getByRole('button', { name: '确定' }).click()
+
+  await expect.poll(() => topRoute(page)).toBe('pageA/order/createOrder')
+  const checkout = visiblePage(page)
+  await expect(checkout.getByRole('button', { name: '提交订单' })).toBeEnabled()
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesB/payment/pay')
+  const obj = new URL(page.url().replace('#/', '')).searchParams.get('obj')!
+  const handoff = JSON.parse(obj)
+  expect(handoff).toMatchObject({ payFormType: 1, orderType: 1 })
+  await visiblePage(page).getByRole('button', { name: '确认支付' }).click()
+  const cashier = page.frameLocator('.tav-simulated-cashier iframe')
+  await expect(cashier.locator('.nos')).toHaveText(handoff.payIds)
+  await cashier.getByRole('button', { name: '确认支付（模拟）' }).click()
+
+  await expect.poll(() => topRoute(page)).toBe('pagesB/payment/paySuccess')
+  await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pageA/order/order')
+  expect(page.url()).toContain('state=88')
+  const orders = visiblePage(page)
+  await expect(orders.locator(`[data-order="${handoff.payIds}"] .order-card__status`)).toHaveText('待发货')
+  await expect(orders.locator(`[data-order="${handoff.payIds}"]`)).toContainText('快充氮化镓充电器')
+})
