@@ -29,6 +29,8 @@ describe('development backend and the endpoint catalogue', () => {
   it.each(rows.map((r) => [`${r[0]}.${r[1]}`, r] as const))('%s reaches a handler that answers with an envelope', async (_name, row) => {
     const res = await app.inject(requestOf(row))
     expect(res.statusCode, `${row[2]} ${row[3]}`).not.toBe(404)
+    // The image captcha answers with the picture itself; the app takes it as raw bytes.
+    if (flagsOf(row).has('bytes') && /^image\//.test(String(res.headers['content-type']))) return
     const body = res.json() as { code: unknown; message: unknown }
     expect(typeof body.code).toBe('number')
     expect(typeof body.message).toBe('string')
