@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, visiblePage } from './fixtures'
+import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
 import { DEMO_PASSWORD } from '../server/seed/users.ts'
-
-/** Signs in on the sign-in page, as a user would. */
-async function signIn(page: Page, account: string) {
-  await page.goto('/#/pageA/public/login')
-  await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
-  const form = visiblePage(page)
-  await form.getByPlaceholder('请输入账号\\手机号码').fill(account)
-  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await form.getByPlaceholder('请输入验证码').fill((await form.locator('.login__codes').textContent())!.trim())
-  await form.getByRole('checkbox', { name: '同意协议' }).click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin'))).toBe('true')
-}
 
 /** A session of its own for the test's direct backend calls (the app's access token is short-lived here). */
 async function backendToken(page: Page, account: string) {

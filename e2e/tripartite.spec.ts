@@ -1,23 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, visiblePage } from './fixtures'
+import { test, expect, signIn as signInOnPage, topRoute, visiblePage } from './fixtures'
 
-// The demo account bound to the union of the enterprise seed; the password is the development backend's default.
+// The demo account bound to the union of the enterprise seed.
 const ACCOUNT = '13800138001'
-const PASSWORD = process.env.TAV_DEMO_PASSWORD || 'tavdemo2468'
 const CHECKOUT = 'pagesC/enterprise/tripartiteCreateOrder'
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
 
 async function signIn(page: Page) {
-  await page.goto('/#/pageA/public/login')
-  const form = page.locator('.tav-page[data-route="pageA/public/login"]')
-  await form.locator('input[name=account]').fill(ACCOUNT)
-  await form.locator('input[name=password]').fill(PASSWORD)
-  const codes = (await form.locator('.login__codes').textContent())!.trim()
-  await form.locator('input[name=code]').fill(codes)
-  await form.getByRole('checkbox', { name: '同意协议' }).click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(toast(page, '登录成功')).toBeVisible()
+  await signInOnPage(page, ACCOUNT)
   await expect.poll(() => topRoute(page)).not.toBe('pageA/public/login')
 }
 
