@@ -1,8 +1,9 @@
-// The chat road: a signed-in user asks a store from the product page, the
-// store's scripted service answers over the socket, and the conversation
-// list counts what the store says while the chat is closed (pushed through
-// the backend's test switch, as the store's side of the talk) until the
-// chat is opened again.
+// The chat road: a signed-in user asks a store about an order from its
+// detail (or about goods from the product page), the store's scripted
+// service answers over the socket, and the conversation list counts what
+// the store says while the chat is closed (pushed through the backend's
+// test switch, as the store's side of the talk) until the chat is opened
+// again.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
 
@@ -12,26 +13,40 @@ const socketOpen = (request: APIRequestContext) => async () => (await (await req
 const line = (page: Page, sessionId: string) => visiblePage(page).locator(`[data-session="${sessionId}"]`)
 
 test.describe('chat with a store', () => {
-  test('a message from the product page is answered; the list counts what the store says meanwhile and clears when the chat opens', async ({ page, request, backend }) => {
+  test('a message sent from an order\'s detail is answered; the list counts what the store says meanwhile and clears when the chat opens', async ({ page, request, backend }) => {
     void backend
     await signIn(page)
     await expect.poll(socketOpen(request)).toBe(1)
 
-    // From the goods: the chat opens with the goods on top.
-    await page.goto('/#/pagesB/product/product?id=1001')
-    await expect.poll(socketOpen(request)).toBe(1)
-    await visiblePage(page).getByRole('button', { name: '客服' }).click()
+    // From the order list to a finished order of the store, then its detail.
+    await page.goto('/#/pageA/order/order?state=50')
+    await expect.poll(() => topRoute(page)).toBe('pageA/order/order')
+    const card = visiblePage(page).locator('.order-card', { hasText: '云南小粒咖啡豆 454g 中度烘焙' })
+    await expect(card).toHaveCount(1)
+    const orderNo = (await card.getAttribute('data-order'))!
+    expect(orderNo).toBeTruthy()
+    await card.locator('.order-card__line').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pageA/order/detailOfOrder')
+    const detail = visiblePage(page)
+    await expect(detail.locator('.detail__facts')).toContainText(`订单编号：${orderNo}`)
+
+    // Its chat entry: the chat opens with the order on top.
+    await detail.getByRole('button', { name: '联系客服' }).click()
     await expect.poll(() => topRoute(page)).toBe('pagesB/im/chat')
     const chat = visiblePage(page)
     await expect(chat.locator('.chat__name')).toHaveText('Tavmoor自营旗舰店')
     await expect(chat.locator('.chat__self')).toHaveText('自营')
+    const top = chat.getByTestId('top-card')
+    await expect(top.locator('.order-card__no')).toHaveText(`订单编号：${orderNo}`)
+    await expect(top.locator('.order-card__status')).toHaveText('已完成')
+    await expect(top.locator('.order-card__name')).toHaveText(['云南小粒咖啡豆 454g 中度烘焙', '手工挂面 1.5kg 礼盒装'])
     // Earlier talk with this store is there.
     await expect(chat.getByText('您好，请问有什么可以帮您？')).toBeVisible()
 
-    await chat.getByTestId('top-card').getByRole('button', { name: '发送链接' }).click()
-    await expect(chat.getByTestId('top-card')).toHaveCount(0)
-    await expect(chat.locator('[data-kind="goods"][data-mine="1"]').getByText('五常稻花香大米 5kg 当季新米')).toBeVisible()
-    await expect(chat.getByText('您咨询的商品有现货，今天下单最快明天发出。')).toBeVisible()
+    await top.getByRole('button', { name: '发送' }).first().click()
+    await expect(top).toHaveCount(0)
+    await expect(chat.locator('[data-kind="order"][data-mine="1"]').last()).toContainText(`订单编号：${orderNo}`)
+    await expect(chat.getByText('已收到您的订单信息，正在为您查询，请稍候。')).toBeVisible()
 
     // Typed text with an emoji and markup: the emoji is a picture, the markup stays text.
     const box = chat.getByPlaceholder('请输入...')
@@ -51,7 +66,7 @@ test.describe('chat with a store', () => {
 
     // Leaving the chat marks the store's answers read.
     await chat.getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pagesB/product/product')
+    await expect.poll(() => topRoute(page)).toBe('pageA/order/detailOfOrder')
 
     await page.goto('/#/pagesB/im/msgList')
     await expect.poll(() => topRoute(page)).toBe('pagesB/im/msgList')
@@ -78,6 +93,26 @@ test.describe('chat with a store', () => {
     await expect(line(page, '1001_5001').locator('.van-badge')).toHaveCount(0)
     await expect(visiblePage(page).locator('.msg-list__title')).toHaveText('消息（1）')
     expect(await page.evaluate(() => localStorage.getItem('tav:UnreadNum'))).toBe('1')
+  })
+
+  test('the product page opens the chat with the goods on top; the sent link is answered', async ({ page, request, backend }) => {
+    void backend
+    await signIn(page)
+    await page.goto('/#/pagesB/product/product?id=1001')
+    await expect.poll(socketOpen(request)).toBe(1)
+    await visiblePage(page).locator('.pd-bar').getByRole('button', { name: '客服' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/im/chat')
+    const chat = visiblePage(page)
+    await expect(chat.locator('.chat__name')).toHaveText('Tavmoor自营旗舰店')
+    await expect(chat.getByTestId('top-card')).toContainText('五常稻花香大米 5kg 当季新米')
+
+    await chat.getByTestId('top-card').getByRole('button', { name: '发送链接' }).click()
+    await expect(chat.getByTestId('top-card')).toHaveCount(0)
+    await expect(chat.locator('[data-kind="goods"][data-mine="1"]').getByText('五常稻花香大米 5kg 当季新米')).toBeVisible()
+    await expect(chat.getByText('您咨询的商品有现货，今天下单最快明天发出。')).toBeVisible()
+
+    await chat.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/product/product')
   })
 
   test('pictures within 2 MB are sent and larger ones refused; a send the socket refuses is marked failed and never becomes the last message', async ({ page, request, backend }) => {

@@ -9,13 +9,19 @@ const LOGIN_ROUTE = 'pageA/public/login'
 /**
  * A page whose action needs a signed-in user: where it starts, the tap that
  * asks for sign-in, and where the user is once the action is let through.
- * Point this at the product page (a guarded buy) once that page stands.
+ * The product page's customer-service entry asks for sign-in before it
+ * opens the store's chat.
  */
 const guarded = {
-  start: '/',
-  startRoute: 'pages/index/home',
-  tap: (page: Page) => visiblePage(page).locator('nav.tab-bar').getByRole('button', { name: '企业专区' }).click(),
-  arrivesAt: 'pages/enterprise/index',
+  start: '/#/pagesB/product/product?id=1001',
+  startRoute: 'pagesB/product/product',
+  tap: (page: Page) => visiblePage(page).locator('.pd-bar').getByRole('button', { name: '客服' }).click(),
+  arrivesAt: 'pagesB/im/chat',
+  /** What only a signed-in user sees there: the store's chat with its earlier talk. */
+  landed: async (page: Page) => {
+    await expect(visiblePage(page).locator('.chat__name')).toHaveText('Tavmoor自营旗舰店')
+    await expect(visiblePage(page).getByText('您好，请问有什么可以帮您？')).toBeVisible()
+  },
 }
 
 const loginPage = (page: Page) => page.locator(`.tav-page[data-route="${LOGIN_ROUTE}"]`)
@@ -47,11 +53,13 @@ test.describe('password sign-in', () => {
 
     await guarded.tap(page)
     await expect.poll(() => topRoute(page)).toBe(guarded.arrivesAt)
+    await guarded.landed(page)
 
     await page.reload()
     await expect.poll(() => topRoute(page)).toBe(guarded.arrivesAt)
-    await page.goto('/#/pages/index/home')
-    await expect.poll(() => topRoute(page)).toBe('pages/index/home')
+    await guarded.landed(page)
+    await page.goto(guarded.start)
+    await expect.poll(() => topRoute(page)).toBe(guarded.startRoute)
     await guarded.tap(page)
     await expect.poll(() => topRoute(page)).toBe(guarded.arrivesAt)
 
