@@ -63,6 +63,53 @@ test.describe('delivery addresses', () => {
     expect(await reply.json()).toMatchObject({ code: 200, data: { id: chosen.areaId, trueName: '王五', areaId: '440305' } })
   })
 
+  test('under the checkout, choosing an address writes it into the checkout, goes back and quotes again for it', async ({ page, backend }) => {
+    await signIn(page, '13800138001')
+    // Lotus root reaches the Yangtze delta only: bought for 李四 in Shanghai, not for the default address in Beijing.
+    await page.goto('/#/pagesB/product/product?id=1026')
+    const product = visiblePage(page)
+    await expect(product.locator('.pd-info__name')).toHaveText('阳澄湖莲藕 5斤 脆甜')
+    await product.getByRole('button', { name: '立即购买' }).click()
+    const sheet = page.locator('.pd-sku')
+    await sheet.locator('.pd-sku__address').click()
+    const chooser = page.locator('.pd-addr')
+    await chooser.locator('.pd-addr__row', { hasText: '李四' }).click()
+    await chooser.getByRole('button', { name: '确定' }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pageA/order/createOrder')
+    const checkout = visiblePage(page)
+    await expect(checkout.locator('.checkout__address-text')).toHaveText('上海市上海市浦东新区张江路100弄5号')
+    await expect(checkout.locator('.co-goods__status')).toHaveCount(0)
+    const submit = checkout.getByRole('button', { name: '提交订单' })
+    await expect(submit).toBeEnabled()
+
+    await checkout.locator('.checkout__address').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/address/address')
+    const list = visiblePage(page)
+    await expect(list.locator('.addr-row__name')).toHaveText(['周明远', '李四'])
+
+    // The new quote is held back, so what the checkout shows meanwhile is what the list wrote into it.
+    await backend.fault({ path: '/mall-cloud-order/buyerOrderForm/preCommitOrder', delayMs: 5000 })
+    const quoted = page.waitForRequest((r) => r.url().endsWith('/preCommitOrder'))
+    await list.locator('.addr-row').first().locator('.addr-row__main').click()
+    await expect.poll(() => topRoute(page), { timeout: 2000 }).toBe('pageA/order/createOrder')
+    expect(await page.locator('.tav-page[data-route="pagesB/address/address"]').count()).toBe(0)
+    await expect(checkout.locator('.checkout__address-text')).toHaveText('北京市北京市朝阳区建国路88号SOHO现代城2号楼', { timeout: 1000 })
+    await expect(checkout.locator('.checkout__address-who')).toHaveText(/默认\s*周明远\s*13800138001/, { timeout: 1000 })
+    // Still the Shanghai quote's goods, and no submitting until the new quote is in.
+    await expect(checkout.locator('.co-goods__status')).toHaveCount(0)
+    await expect(submit).toBeDisabled()
+    expect(await storedAddress(page)).toEqual({ areaId: 102, name: '周明远', mobile: '13800138001', areaInfo: '北京市北京市朝阳区建国路88号SOHO现代城2号楼', defaultAddress: 1, areaIdz: '110105' })
+
+    // The checkout asks again for the chosen address, and the lotus root cannot go there.
+    const raw = (await quoted).postData() ?? ''
+    const body: Record<string, unknown> = raw.startsWith('{') ? JSON.parse(raw) : Object.fromEntries(new URLSearchParams(raw))
+    expect(body).toMatchObject({ addressId: '102', areaId: '110105' })
+    await expect(checkout.locator('.co-goods__status')).toHaveText('暂不可售')
+    await expect(checkout.locator('.checkout__address-text')).toHaveText('北京市北京市朝阳区建国路88号SOHO现代城2号楼')
+    await expect(submit).toBeDisabled()
+  })
+
   test('a refused save says why and can be sent again; editing makes the address the chosen one', async ({ page, backend }) => {
     await signIn(page, '13800138001')
     await page.goto('/#/pagesB/address/address')
