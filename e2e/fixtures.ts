@@ -10,6 +10,11 @@ export interface Fault {
   message?: string
   delayMs?: number
   drop?: boolean
+  data?: unknown
+  /** A body answered as it is, not as an envelope. */
+  raw?: string
+  contentType?: string
+  status?: number
 }
 
 export const test = base.extend<{ backend: { fault(f: Fault): Promise<void> } }>({

@@ -1,5 +1,6 @@
 // The test switch: the next replies of a path can answer a chosen code and
-// message, arrive late, or lose their connection. Enabled only in test mode.
+// message, answer a body that is not an envelope, arrive late, or lose their
+// connection. Enabled only in test mode.
 
 import type { FastifyInstance } from 'fastify'
 import { fail } from './envelope.ts'
@@ -13,6 +14,12 @@ export interface Fault {
   data?: unknown
   delayMs?: number
   drop?: boolean
+  /** Answers this body as it is, not as an envelope (a proxy's error page, a cut-off reply). */
+  raw?: string
+  /** The content type of a `raw` body (default "text/html; charset=utf-8"). */
+  contentType?: string
+  /** The HTTP status of a `raw` body (default 200). */
+  status?: number
 }
 
 const faults: Fault[] = []
@@ -51,6 +58,12 @@ export function registerFaults(app: FastifyInstance, onReset: () => void): void 
       reply.hijack()
       req.raw.socket.destroy()
       return
+    }
+    if (fault.raw !== undefined) {
+      return reply
+        .code(fault.status ?? 200)
+        .header('content-type', fault.contentType ?? 'text/html; charset=utf-8')
+        .send(fault.raw)
     }
     if (fault.code !== undefined) return reply.send(fail(fault.message ?? '', fault.code, fault.data ?? null))
   })
