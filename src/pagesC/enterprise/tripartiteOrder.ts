@@ -364,13 +364,20 @@ export function topUpCommit(record: WorkingRecord, quote: TripartiteQuote, remar
   }
 }
 
-export function foodHandoff(record: WorkingRecord, quote: TripartiteQuote, mallOrderNo: string, tradeNo: string): PayHandoff {
+/** The deductions chosen for a food order, as the payment page and the pay call both take them. */
+function foodDeductions(record: WorkingRecord) {
   return {
     payFormType: 1,
     isUsePreCard: isOn(record.usePreferredCard) ? 1 : 0,
     isUseIntegral: isOn(record.isUseIntegral) ? 1 : 0,
     useIntegralQuantity: record.useIntegralQuantity,
     usePreCardQuantity: record.usePreCardQuantity,
+  }
+}
+
+export function foodHandoff(record: WorkingRecord, quote: TripartiteQuote, mallOrderNo: string, tradeNo: string): PayHandoff {
+  return {
+    ...foodDeductions(record),
     payIds: mallOrderNo,
     mtOrderId: tradeNo,
     total: quote.useCashAmount,
@@ -379,14 +386,7 @@ export function foodHandoff(record: WorkingRecord, quote: TripartiteQuote, mallO
 }
 
 export function foodPayBody(record: WorkingRecord, tradeNo: string) {
-  return {
-    payFormType: 1,
-    isUsePreCard: isOn(record.usePreferredCard) ? 1 : 0,
-    isUseIntegral: isOn(record.isUseIntegral) ? 1 : 0,
-    useIntegralQuantity: record.useIntegralQuantity,
-    usePreCardQuantity: record.usePreCardQuantity,
-    tradeNo,
-  }
+  return { ...foodDeductions(record), tradeNo }
 }
 
 export function successUrl(orderNos: string, price: number, orderType?: number): string {
