@@ -1,0 +1,244 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, signIn, topRoute, visiblePage, type Fault } from './fixtures'
+
+// Every main page meets the replies a real network hands out now and then:
+// an envelope without its data, data of the wrong type, a proxy's HTML page
+// and a connection that drops. None may throw, leave a blank page or an
+// endless spinner, or lose what the user typed.
+
+type Bad = 'data null' | 'data of the wrong type' | 'a non-JSON body' | 'a dropped connection'
+const BADS: Bad[] = ['data null', 'data of the wrong type', 'a non-JSON body', 'a dropped connection']
+
+function faultFor(bad: Bad, path: string, wrong: unknown, times: number): Fault {
+  switch (bad) {
+    case 'data null':
+      return { path, times, code: 200, message: '操作成功', data: null }
+    case 'data of the wrong type':
+      return { path, times, code: 200, message: '操作成功', data: wrong }
+    case 'a non-JSON body':
+      return { path, times, raw: '<html><body><h1>502 Bad Gateway</h1></body></html>', status: 502 }
+    case 'a dropped connection':
+      return { path, times, drop: true }
+  }
+}
+
+interface PageCase {
+  name: string
+  route: string
+  signedIn?: boolean
+  /** The main calls of the page that go wrong. */
+  paths: string[]
+  /** What a record or list reads as when its type is wrong. */
+  wrong: unknown
+  /** How often each path goes wrong (a page may ask again on show). */
+  times?: number
+  /** Steps before the calls go wrong: open a page below, fill a form. */
+  before?(page: Page): Promise<void>
+  /** Opens the page (or sends the form) while the calls go wrong. */
+  open(page: Page): Promise<void>
+  /** What the user typed, still there afterwards. */
+  kept?(page: Page): Promise<void>
+}
+
+const ORDER_LIST = '/mall-cloud-order/buyerOrderForm/listNew'
+const QUOTE = '/mall-cloud-order/buyerOrderForm/preCommitOrder'
+
+async function go(page: Page, url: string) {
+  await page.goto(`/#/${url}`)
+}
+
+/** Buy now on the product page, up to the open sheet. */
+async function openBuyNow(page: Page) {
+  await go(page, 'pagesB/product/product?id=1001')
+  await expect.poll(() => topRoute(page)).toBe('pagesB/product/product')
+  await visiblePage(page).getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('.pd-sku').getByRole('button', { name: '确定' })).toBeEnabled()
+}
+
+async function fillSignIn(page: Page) {
+  await go(page, 'pageA/public/login')
+  await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
+  const form = visiblePage(page)
+  await form.getByPlaceholder('请输入账号\\手机号码').fill('13800138001')
+  await form.getByPlaceholder('请输入密码').fill('typed-password')
+  await form.getByPlaceholder('请输入验证码').fill((await form.locator('.login__codes').textContent())!.trim())
+  await form.getByRole('checkbox', { name: '同意协议' }).click()
+}
+
+const CASES: PageCase[] = [
+  {
+    name: 'home',
+    route: 'pages/index/home',
+    paths: ['/mall-cloud-cms/pageInfo/getJson'],
+    wrong: 42,
+    open: (page) => go(page, 'pages/index/home'),
+  },
+  {
+    name: 'product',
+    route: 'pagesB/product/product',
+    paths: ['/mall-cloud-base/buyerGoodsDetail/goodsDetail'],
+    wrong: 'oops',
+    open: (page) => go(page, 'pagesB/product/product?id=1001'),
+  },
+  {
+    name: 'cart',
+    route: 'pages/cart/cart',
+    signedIn: true,
+    paths: ['/mall-cloud-order/buyerGoodsCart/list'],
+    wrong: 'oops',
+    open: (page) => go(page, 'pages/cart/cart'),
+  },
+  {
+    name: 'checkout quote',
+    route: 'pageA/order/createOrder',
+    signedIn: true,
+    paths: [QUOTE],
+    wrong: 42,
+    before: openBuyNow,
+    open: (page) => page.locator('.pd-sku').getByRole('button', { name: '确定' }).click(),
+  },
+  {
+    name: 'checkout submit',
+    route: 'pageA/order/createOrder',
+    signedIn: true,
+    paths: ['/mall-cloud-order/buyerOrderForm/commitOrder'],
+    wrong: 42,
+    async before(page) {
+      await openBuyNow(page)
+      await page.locator('.pd-sku').getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => topRoute(page)).toBe('pageA/order/createOrder')
+      const checkout = visiblePage(page)
+      await expect(checkout.getByRole('button', { name: '提交订单' })).toBeEnabled()
+      await checkout.locator('.co-store__remark').first().fill('请放门卫')
+    },
+    open: (page) => visiblePage(page).getByRole('button', { name: '提交订单' }).click(),
+    async kept(page) {
+      await expect(visiblePage(page).locator('.co-store__remark').first()).toHaveValue('请放门卫')
+    },
+  },
+  {
+    name: 'payment',
+    route: 'pagesB/payment/pay',
+    signedIn: true,
+    paths: ['/mall-cloud-pay/pay/getPayWay'],
+    wrong: 'oops',
+    async before(page) {
+      await go(page, 'pageA/order/order?state=10')
+      await expect(visiblePage(page).getByRole('button', { name: '去支付' }).first()).toBeVisible()
+    },
+    open: (page) => visiblePage(page).getByRole('button', { name: '去支付' }).first().click(),
+  },
+  {
+    name: 'order list',
+    route: 'pageA/order/order',
+    signedIn: true,
+    paths: [ORDER_LIST],
+    wrong: 'oops',
+    open: (page) => go(page, 'pageA/order/order?state=88'),
+  },
+  {
+    name: 'order detail',
+    route: 'pageA/order/detailOfOrder',
+    signedIn: true,
+    paths: ['/mall-cloud-order/buyerOrderForm/detail'],
+    wrong: 42,
+    async before(page) {
+      await go(page, 'pageA/order/order?state=88')
+      await expect(visiblePage(page).locator('.order-card__line').first()).toBeVisible()
+    },
+    open: (page) => visiblePage(page).locator('.order-card__line').first().click(),
+  },
+  {
+    name: 'conversation list',
+    route: 'pagesB/im/msgList',
+    signedIn: true,
+    paths: ['/mall-cloud-message/message/getChatSessionList'],
+    wrong: 'oops',
+    // The app counts the unread messages with the same call when it starts.
+    times: 2,
+    open: (page) => go(page, 'pagesB/im/msgList'),
+  },
+  {
+    name: 'welfare tab',
+    route: 'pages/enterprise/index',
+    signedIn: true,
+    paths: ['/mall-cloud-system/authService/getUserIsEnterpriseList', '/mall-cloud-base/enterpriseWelfareIndex/checkEnterpriseWelfareIndex'],
+    wrong: 'oops',
+    open: (page) => go(page, 'pages/enterprise/index'),
+  },
+  {
+    name: 'sign-in',
+    route: 'pageA/public/login',
+    paths: ['/mall-cloud-system/authService/login'],
+    wrong: 'oops',
+    before: fillSignIn,
+    open: (page) => visiblePage(page).getByRole('button', { name: '登录', exact: true }).click(),
+    async kept(page) {
+      const form = visiblePage(page)
+      await expect(form.getByPlaceholder('请输入账号\\手机号码')).toHaveValue('13800138001')
+      await expect(form.getByPlaceholder('请输入密码')).toHaveValue('typed-password')
+    },
+  },
+]
+
+/** Keeps every toast and dialog text the app shows, however short-lived. */
+async function recordMessages(page: Page) {
+  await page.addInitScript(() => {
+    const said: string[] = ((window as unknown as { __said: string[] }).__said = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text, .van-dialog__message, .van-dialog__header')) {
+        const text = (el.textContent ?? '').trim()
+        if (text && !said.includes(text)) said.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+const messages = (page: Page) => page.evaluate(() => (window as unknown as { __said: string[] }).__said)
+
+/** A message, a retry or an empty state on the page itself. */
+function stateOnPage(view: Locator): Locator {
+  return view.locator('[role="alert"]:visible, .van-empty:visible, [data-test="empty"]:visible')
+}
+
+/** Words of a message, a retry or an empty state written on the page itself. */
+const STATE_TEXT = /重试|重新加载|失败|网络|异常|暂无|不存在|没有/
+
+test.describe('bad replies on the main pages', () => {
+  for (const c of CASES) {
+    test(`${c.name}: data null, data of the wrong type, a non-JSON body and a dropped connection each give a message and no crash${c.kept ? ', and keep what was typed' : ''}`, async ({ page, backend }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`))
+      await recordMessages(page)
+      if (c.signedIn) await signIn(page)
+      for (const bad of BADS) {
+        await test.step(bad, async () => {
+          // A fresh document for each reply, so nothing of the last one lingers.
+          await page.goto('about:blank')
+          await c.before?.(page)
+          // The browser silently sends a request again when a kept-alive
+          // connection drops, once per idle connection it holds.
+          const times = (c.times ?? 1) * (bad === 'a dropped connection' ? 8 : 1)
+          for (const path of c.paths) await backend.fault(faultFor(bad, path, c.wrong, times))
+          await page.evaluate(() => ((window as unknown as { __said: string[] }).__said.length = 0))
+          await c.open(page)
+
+          await expect.poll(() => topRoute(page)).toBe(c.route)
+          const view = visiblePage(page).last()
+          // Something to read: a toast or prompt, or a state on the page.
+          await expect
+            .poll(async () => (await messages(page)).length > 0 || (await stateOnPage(view).count()) > 0 || STATE_TEXT.test(await view.innerText()), {
+              message: 'no message, empty or retry state was shown',
+            })
+            .toBe(true)
+          // Not a white page, and no spinner that never ends.
+          expect((await view.innerText()).trim().length).toBeGreaterThan(0)
+          await expect(page.locator('.van-toast--loading:visible, .home__loading:visible')).toHaveCount(0)
+          await expect(view.locator('.van-loading:visible')).toHaveCount(0)
+          await c.kept?.(page)
+          expect(errors).toEqual([])
+        })
+      }
+    })
+  }
+})
