@@ -63,7 +63,7 @@ describe('SKU matching', () => {
   })
 })
 
-describe('quantity of the specification sheet', () => {
+describe('quantity of the SKU sheet', () => {
   const plain = { virtual: false, currentPrice: true, groupBuy: false }
   it.each([
     ['a limit above the stock', sku({ maxCount: 5, goodsStock: 3, miniSoldNum: 1 }), plain, { show: true, min: 1, max: 3 }, ''],

@@ -1,5 +1,5 @@
 // SKU records of a goods, the matcher that finds the SKU of the chosen
-// specification values, and the quantity rules of the specification sheet.
+// specification values, and the quantity rules of the SKU sheet.
 // The review list filters by SKU with the same `handleSku` and `getArr`.
 
 export type Id = string | number

@@ -68,7 +68,7 @@ beforeEach(() => {
   api.getGoodsList.mockResolvedValue({ code: 200, data: [{ gcs: [{}, {}] }] })
 })
 
-describe('specification sheet sequencing', () => {
+describe('SKU sheet sequencing', () => {
   it('applies only the reply to the latest deliverability check (regression: a late reply for the old SKU unlocked the confirm)', async () => {
     const first = later<unknown>()
     const second = later<unknown>()

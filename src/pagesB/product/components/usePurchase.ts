@@ -1,4 +1,4 @@
-// The product page's purchase side: the specification sheet with its SKU
+// The product page's purchase side: the SKU sheet with its SKU
 // choice and quantity, the delivery address and its deliverability, the
 // confirm (add to cart, buy now, open or join a group), restock requests,
 // the cart badge and the way to the cart copy.
