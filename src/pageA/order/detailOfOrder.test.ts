@@ -67,3 +67,23 @@ describe('order detail count-down', () => {
     expect(api.cancelOrder).not.toHaveBeenCalled()
   })
 })
+
+describe('order detail that cannot be read', () => {
+  it.each([
+    ['data null', () => detail.getOrderDetail.mockResolvedValueOnce({ code: 200, data: null, message: '操作成功' })],
+    ['data of the wrong type', () => detail.getOrderDetail.mockResolvedValueOnce({ code: 200, data: 42, message: '操作成功' })],
+    ['a body that is not an envelope', () => detail.getOrderDetail.mockResolvedValueOnce({ statusCode: 200, data: '<html>502</html>', errMsg: 'request:fail invalid reply' })],
+    ['no answer at all', () => detail.getOrderDetail.mockRejectedValueOnce({ errMsg: 'request:fail Network Error' })],
+  ])('with %s shows a retry instead of a blank page, and the retry loads the order', async (_name, answer) => {
+    answer()
+    const wrapper = open(10 * 60_000)
+    await flushPromises()
+    const failed = wrapper.find('.detail__failed')
+    expect(failed.exists()).toBe(true)
+    expect(failed.text()).toContain('订单详情加载失败')
+    await failed.find('button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.detail__failed').exists()).toBe(false)
+    expect(wrapper.find('.detail__pay').exists()).toBe(true)
+  })
+})
