@@ -127,6 +127,10 @@ const CASES: PageCase[] = [
       await expect(visiblePage(page).getByRole('button', { name: '去支付' }).first()).toBeVisible()
     },
     open: (page) => visiblePage(page).getByRole('button', { name: '去支付' }).first().click(),
+    async kept(page) {
+      // Without its channels the page says so and offers another try.
+      await expect(visiblePage(page).getByRole('button', { name: '重新加载' })).toBeVisible()
+    },
   },
   {
     name: 'order list',
