@@ -67,7 +67,7 @@ export default defineConfig({
   },
   server: {
     proxy: Object.fromEntries(
-      ['/mall-cloud-', '/poster', '/oss', '/__dev'].map((p) => [p, { target: backend, changeOrigin: true }]).concat([
+      ['/mall-cloud-', '/poster', '/oss', '/__dev', '/company-title'].map((p) => [p, { target: backend, changeOrigin: true }]).concat([
         ['/im', { target: backend.replace(/^http/, 'ws'), ws: true } as never],
       ]),
     ),

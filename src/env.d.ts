@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_CORPORATE_ACCOUNT_NO?: string
   readonly VITE_CORPORATE_ACCOUNT_NAME?: string
   readonly VITE_CORPORATE_BANK_NAME?: string
+  readonly VITE_TITLE_LOOKUP_BASE?: string
+  readonly VITE_TITLE_LOOKUP_APPCODE?: string
 }
 
 declare module '*.vue' {

@@ -32,4 +32,17 @@ export const env = {
     accountName: import.meta.env.VITE_CORPORATE_ACCOUNT_NAME ?? '',
     bankName: import.meta.env.VITE_CORPORATE_BANK_NAME ?? '',
   },
+  /**
+   * The outside company-title lookup of the invoice forms: its base address
+   * (empty: the development backend's stand-in) and its AppCode credential
+   * (empty: no lookups at all).
+   */
+  titleLookup: {
+    get base(): string {
+      return trimSlash(import.meta.env.VITE_TITLE_LOOKUP_BASE || `${origin()}/company-title`)
+    },
+    get appCode(): string {
+      return (import.meta.env.VITE_TITLE_LOOKUP_APPCODE ?? '').trim()
+    },
+  },
 }
