@@ -59,4 +59,29 @@ test.describe('orders', () => {
     await expect(moved.locator('.order-card__status')).toHaveText('已取消')
     await expect(moved.getByRole('button', { name: '删除订单' })).toBeVisible()
   })
+
+  test('the make-up invoice sheet suggests a company title for part of its name and fills the tax number from it', async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    const list = await openList(page, '88')
+    const orderNo = (await list.locator('.order-card', { has: page.getByRole('button', { name: '申请发票' }) }).first().getAttribute('data-order'))!
+    const card = list.locator(`[data-order="${orderNo}"]`)
+    await card.getByRole('button', { name: '申请发票' }).click()
+    const sheet = page.locator('.invoice-sheet:visible')
+    await expect(sheet).toContainText('申请发票')
+    await sheet.getByRole('button', { name: '单位' }).click()
+    await sheet.getByPlaceholder('请输入发票抬头').pressSequentially('西湖数码')
+    const suggestion = sheet.locator('.suggestion__item', { hasText: '杭州西湖数码科技有限公司' })
+    await expect(suggestion).toBeVisible()
+    await suggestion.click()
+    await expect(sheet.locator('.suggestion')).toHaveCount(0)
+    await expect(sheet.getByPlaceholder('请输入发票抬头')).toHaveValue('杭州西湖数码科技有限公司')
+    await expect(sheet.getByPlaceholder('请输入企业纳税人识别码(信用代码)')).toHaveValue('91330106MA27XK3L5R')
+    await sheet.getByPlaceholder('请填写准确的电子邮箱').fill('finance@example.com')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    // The list reloads at once (its loading toast replaces the success toast); the order no longer offers an invoice.
+    await expect(sheet).toHaveCount(0)
+    await expect(card.locator('.order-card__status')).toBeVisible()
+    await expect(card.getByRole('button', { name: '申请发票' })).toHaveCount(0)
+  })
 })
