@@ -1,32 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
-import { DEMO_PASSWORD } from '../seed/users.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing.ts'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ test: true, appDir: '/nonexistent' })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-})
-
-async function call(url: string, body: Record<string, string | number> = {}, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: token } : {}) },
-    payload: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return res.json() as { code: number; data: any; message: string; count?: number }
-}
-
-async function signIn(account: string) {
-  const reply = await call('/mall-cloud-system/authService/login', { account, password: DEMO_PASSWORD, clientSource: '9' })
-  return reply.data.a_token as string
-}
+const backend = useTestBackend()
+const call = (url: string, body: Record<string, unknown> = {}, token?: string) => backend.post(url, body, token)
+const signIn = (account?: string) => backend.signIn(account)
 
 const A = '/mall-cloud-base/buyerAddress'
 const form = { trueName: '林晓燕', mobile: '139 0000 1111', areaDetail: '广东省广州市天河区', areaInfo: '天河路1号', isDefault: 'false', areaId: '440106', defaultAddress: 0 }

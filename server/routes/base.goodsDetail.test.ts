@@ -1,34 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
-import { DEMO_PASSWORD } from '../seed/users.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing.ts'
 import { goods } from '../seed/goods.ts'
 import { detailOf } from '../seed/goodsDetail.ts'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ test: true, appDir: '/nonexistent' })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-})
-
-async function call(url: string, body: Record<string, unknown> = {}, token?: string, json = false) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded', ...(token ? { authorization: token } : {}) },
-    payload: json ? JSON.stringify(body) : new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return res.json() as { code: number; data: any; message: string; count?: number }
-}
-
-async function signIn(account: string) {
-  const reply = await call('/mall-cloud-system/authService/login', { account, password: DEMO_PASSWORD, clientSource: '9' })
-  return reply.data.a_token as string
-}
+const backend = useTestBackend()
+const call = (url: string, body: Record<string, unknown> = {}, token?: string, json = false) => backend.post(url, body, token, { json })
+const signIn = (account?: string) => backend.signIn(account)
 
 describe('goods details of the development backend', () => {
   it('gives every seed goods SKUs whose value ids cover each combination of its groups exactly once', () => {

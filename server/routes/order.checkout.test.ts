@@ -1,35 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
-import { DEMO_PASSWORD, DEMO_USER_IDS } from '../seed/users.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing.ts'
+import { DEMO_USER_IDS } from '../seed/users.ts'
 import { ordersOf } from '../orders.ts'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ test: true, appDir: '/nonexistent' })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-})
-
-/** Form bodies as the app's client sends them: lists as JSON text. */
-async function call(url: string, body: Record<string, unknown> = {}, token?: string) {
-  const form = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)]))
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: token } : {}) },
-    payload: form.toString(),
-  })
-  return res.json() as { code: number; data: any; message: string }
-}
-
-async function signIn(account = '13800138001') {
-  const reply = await call('/mall-cloud-system/authService/login', { account, password: DEMO_PASSWORD, clientSource: '9' })
-  return reply.data.a_token as string
-}
+const backend = useTestBackend()
+const call = (url: string, body: Record<string, unknown> = {}, token?: string) => backend.post(url, body, token)
+const signIn = (account?: string) => backend.signIn(account)
 
 const C = '/mall-cloud-order/buyerGoodsCart'
 const F = '/mall-cloud-order/buyerOrderForm'

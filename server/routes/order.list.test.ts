@@ -1,32 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
-import { DEMO_PASSWORD } from '../seed/users.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing.ts'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ test: true, appDir: '/nonexistent' })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-})
-
-async function call(url: string, body: Record<string, string | number> = {}, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: token } : {}) },
-    payload: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return res.json() as { code: number; data: any; message: string; count?: number; serverTime?: number }
-}
-
-async function signIn(account = '13800138001') {
-  const reply = await call('/mall-cloud-system/authService/login', { account, password: DEMO_PASSWORD, clientSource: '9' })
-  return reply.data.a_token as string
-}
+const backend = useTestBackend()
+const call = (url: string, body: Record<string, unknown> = {}, token?: string) => backend.post(url, body, token)
+const signIn = (account?: string) => backend.signIn(account)
 
 const F = '/mall-cloud-order/buyerOrderForm'
 const list = (token: string, orderStatus: string | number, size = 10) => call(`${F}/listNew`, { orderStatus, type: '', page: 1, size }, token)
@@ -52,9 +29,9 @@ describe('orders and payments of the development backend', () => {
     expect(due).toMatchObject({ code: 200, data: { orderNos: order.orderId, totalAmount: order.actualCashAmount } })
     const start = await call('/mall-cloud-pay/lakalaPay/AggregationPay', { payFormType: 1, payIds: order.orderId, payWay: 1, orderType: 1 }, token)
     expect(start.code).toBe(200)
-    const page = await app.inject({ method: 'GET', url: `/__dev/cashier?code=${encodeURIComponent(start.data.code)}` })
+    const page = await backend.app.inject({ method: 'GET', url: `/__dev/cashier?code=${encodeURIComponent(start.data.code)}` })
     expect(page.body).toContain('模拟收银台')
-    const confirmed = await app.inject({ method: 'POST', url: '/__dev/cashier/confirm', payload: { code: start.data.code } })
+    const confirmed = await backend.app.inject({ method: 'POST', url: '/__dev/cashier/confirm', payload: { code: start.data.code } })
     expect(confirmed.json()).toEqual({ ok: true })
     expect((await call(`${F}/getOrderIsPay`, { orderNos: order.orderId }, token)).code).toBe(302)
     expect((await list(token, 27)).data.map((r: any) => r.orderId)).toContain(order.orderId)

@@ -1,37 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
-import { DEMO_PASSWORD } from '../seed/users.ts'
+import { describe, expect, it, vi } from 'vitest'
+import { useTestBackend } from '../testing.ts'
 import { priceWithOffsets } from '../tripartite.ts'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ test: true, appDir: '/nonexistent' })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  vi.useRealTimers()
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-})
-
-type Reply = { code: number; data: any; message: string }
-
-async function call(url: string, query: Record<string, unknown> = {}, token?: string, method: 'GET' | 'POST' = 'POST'): Promise<Reply> {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await app.inject({ method, url: `${url}?${q}`, headers: token ? { authorization: token } : {} })
-  return res.json() as Reply
-}
-
-async function signIn(account = '13800138001') {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/mall-cloud-system/authService/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ account, password: DEMO_PASSWORD, clientSource: '9' }).toString(),
-  })
-  return (res.json() as Reply).data.a_token as string
-}
+const backend = useTestBackend({ beforeEach: () => vi.useRealTimers() })
+const call = (url: string, query: Record<string, unknown> = {}, token?: string, method: 'GET' | 'POST' = 'POST') => backend.query(url, query, token, method)
+const signIn = (account?: string) => backend.signIn(account)
+type Reply = Awaited<ReturnType<typeof call>>
 
 const V = '/mall-cloud-order/buyerVirtualOrderForm'
 const draft = { orderType: 1, rechargeAmount: 30, phoneCardNo: '13300001111', rechargeType: '中国电信', orderSource: '1', usePreferredCard: false, isUseIntegral: false, isUseWelfIntegral: false }

@@ -1,34 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
-import { DEMO_PASSWORD } from '../seed/users.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing.ts'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ test: true, appDir: '/nonexistent' })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-})
-
-type Reply = { code: number; data: any; message: string }
-
-async function call(method: 'GET' | 'POST', url: string, query: Record<string, string> = {}, token?: string): Promise<Reply> {
-  const res = await app.inject({ method, url: `${url}?${new URLSearchParams(query)}`, headers: token ? { authorization: token } : {} })
-  return res.json() as Reply
-}
-
-async function signIn(account: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/mall-cloud-system/authService/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ account, password: DEMO_PASSWORD, clientSource: '9' }).toString(),
-  })
-  return (res.json() as Reply).data.a_token as string
-}
+const backend = useTestBackend()
+const call = (method: 'GET' | 'POST', url: string, query: Record<string, string> = {}, token?: string) => backend.query(url, query, token, method)
+const signIn = (account?: string) => backend.signIn(account)
+type Reply = Awaited<ReturnType<typeof call>>
 
 const PHONE = '13800138002'
 const sendCode = (token: string) => call('POST', '/mall-cloud-message/verifyCode/getMsgCode', { useType: 'bind_enterprise', phone: PHONE }, token)
