@@ -1,31 +1,19 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, visiblePage } from './fixtures'
+import { test, expect, signIn as signInOnPage, topRoute, visiblePage } from './fixtures'
 
-// The demo account bound to no enterprise; its password is the development backend's default.
+// The demo account bound to no enterprise.
 const ACCOUNT = '13800138002'
-const PASSWORD = process.env.TAV_DEMO_PASSWORD || 'tavdemo2468'
 const UNION_CODE = 'BJ2024'
 const UNION_NAME = '滨江科技有限公司工会'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const tab = (page: Page, caption: string) => visiblePage(page).locator('nav.tab-bar').getByRole('button', { name: caption }).click()
 
-async function signIn(page: Page) {
-  const form = page.locator('.tav-page[data-route="pageA/public/login"]')
-  await form.locator('input[name=account]').fill(ACCOUNT)
-  await form.locator('input[name=password]').fill(PASSWORD)
-  const codes = (await form.locator('.login__codes').textContent())!.trim()
-  await form.locator('input[name=code]').fill(codes)
-  await form.getByRole('checkbox', { name: '同意协议' }).click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(toast(page, '登录成功')).toBeVisible()
-}
+const signIn = (page: Page) => signInOnPage(page, ACCOUNT)
 
 test.describe('enterprise welfare', () => {
   test('an unbound user binds to a union with the SMS code, sees its welfare index and hands a phone top-up to the checkout', async ({ page, request, backend }) => {
     void backend
-    await page.goto('/#/pageA/public/login')
-    await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
     await signIn(page)
     await expect.poll(() => topRoute(page)).not.toBe('pageA/public/login')
 
@@ -131,7 +119,6 @@ test.describe('enterprise welfare', () => {
       ]
       Object.defineProperty(navigator, 'contacts', { value: { select: async () => contacts } })
     })
-    await page.goto('/#/pageA/public/login')
     await signIn(page)
     await expect.poll(() => topRoute(page)).not.toBe('pageA/public/login')
 
