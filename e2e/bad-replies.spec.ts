@@ -221,8 +221,9 @@ test.describe('bad replies on the main pages', () => {
           await page.goto('about:blank')
           await c.before?.(page)
           // The browser silently sends a request again when a kept-alive
-          // connection drops, once per idle connection it holds.
-          const times = (c.times ?? 1) * (bad === 'a dropped connection' ? 8 : 1)
+          // connection drops, once per idle connection it holds: a dropped
+          // path stays dropped for the whole step, and is mended after it.
+          const times = (c.times ?? 1) * (bad === 'a dropped connection' ? 50 : 1)
           for (const path of c.paths) await backend.fault(faultFor(bad, path, c.wrong, times))
           await page.evaluate(() => ((window as unknown as { __said: string[] }).__said.length = 0))
           await c.open(page)
@@ -241,6 +242,7 @@ test.describe('bad replies on the main pages', () => {
           await expect(view.locator('.van-loading:visible')).toHaveCount(0)
           await c.kept?.(page)
           expect(errors).toEqual([])
+          await backend.clearFaults()
         })
       }
     })

@@ -17,12 +17,16 @@ export interface Fault {
   status?: number
 }
 
-export const test = base.extend<{ backend: { fault(f: Fault): Promise<void> } }>({
+export const test = base.extend<{ backend: { fault(f: Fault): Promise<void>; clearFaults(): Promise<void> } }>({
   backend: async ({ request }, use) => {
     await request.post('/__test/reset')
     await use({
       async fault(f) {
         await request.post('/__test/fault', { data: f })
+      },
+      /** Drops every fault still waiting, keeping the backend's state. */
+      async clearFaults() {
+        await request.post('/__test/faults/clear')
       },
     })
   },

@@ -43,6 +43,10 @@ export function registerFaults(app: FastifyInstance, onReset: () => void): void 
     faults.push({ times: 1, ...body })
     return { ok: true }
   })
+  app.post('/__test/faults/clear', async () => {
+    clearFaults()
+    return { ok: true }
+  })
   app.post('/__test/reset', async () => {
     clearFaults()
     onReset()
