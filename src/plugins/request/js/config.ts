@@ -9,6 +9,9 @@ import { createBus, hideLoading, setStorageSync, showModal, showToast, takeAddre
 import { dispatch, joinUrl, type Call } from './client'
 import { endSession, openSignInPage, storedToken, whenRefreshed } from './session'
 import type { RawReply, ReplyEnvelope, RequestRetryNotice } from './types'
+import { replyText } from '@/util/read'
+
+export { replyText }
 
 export { refreshSession, type RefreshOutcome } from './session'
 
@@ -39,11 +42,6 @@ const TOKEN_INVALID = 'token无效'
 const TOKEN_MISSING = '登录令牌为空，请检查是否已经登录'
 const BUSY_CODES = [450, 451, 452, 453, 454, 505]
 
-/** The text a toast shows for a refused call: `msg`, else `message`, never nothing. */
-export function replyText(reply: { msg?: unknown; message?: unknown } | null | undefined, fallback = '请求失败，请稍后重试'): string {
-  for (const t of [reply?.msg, reply?.message]) if (typeof t === 'string' && t.trim()) return t
-  return fallback
-}
 
 type RequestStep = (call: Call) => void
 type ReplyStep = (raw: RawReply, call: Call) => Promise<unknown>
