@@ -1,7 +1,7 @@
 // Timers owned by a page: cleared when the page unloads (and, unless asked
 // otherwise, when it is hidden), so nothing keeps ticking behind the user.
 
-import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import { computed, getCurrentInstance, onUnmounted, ref, type ComputedRef, type Ref } from 'vue'
 import { onHide, onUnload } from '@/platform'
 
 type Id = ReturnType<typeof setTimeout>
@@ -67,38 +67,78 @@ export function splitCountdown(totalSeconds: number): CountdownParts {
 
 export const pad2 = (n: number): string => String(n).padStart(2, '0')
 
+export interface CountdownOptions {
+  keepOnHide?: boolean
+  /** How `label` shows what is left (default: the whole seconds). */
+  format?: (seconds: number, parts: CountdownParts) => string
+  /** Runs after every step with the seconds left (also the first, at start). */
+  onTick?: (seconds: number) => void
+}
+
 export interface Countdown {
+  /** Whole seconds left. */
   remaining: Ref<number>
+  /** `remaining` through the `format` option. */
+  label: ComputedRef<string>
+  /** True from a start until the end or a stop. */
+  running: Ref<boolean>
   /** Counts down from `seconds`, one step a second; `onEnd` runs once at 0. */
   start(seconds: number, onEnd?: () => void): void
+  /**
+   * Counts down to a moment (milliseconds on the clock `now`, by default the
+   * device's), read again at every step so a slow or sleeping tab does not drift.
+   */
+  until(deadline: number, onEnd?: () => void, now?: () => number): void
   stop(): void
 }
 
-export function useCountdown(options: { keepOnHide?: boolean } = {}): Countdown {
+/**
+ * The count-down of a page: stopped when the page hides (unless `keepOnHide`)
+ * or unloads. SMS "resend" buttons, guides, result pages and order deadlines
+ * all count with it.
+ */
+export function useCountdown(options: CountdownOptions = {}): Countdown {
   const timer = usePageTimer(options)
   const remaining = ref(0)
+  const running = ref(false)
+  const format = options.format ?? ((s: number) => String(s))
+  const label = computed(() => format(remaining.value, splitCountdown(remaining.value)))
   let id: Id | undefined
+  const stop = () => {
+    timer.clear(id)
+    id = undefined
+    running.value = false
+  }
+  function run(read: () => number, onEnd?: () => void) {
+    stop()
+    const step = () => {
+      remaining.value = Math.max(0, read())
+      options.onTick?.(remaining.value)
+      if (remaining.value > 0) return false
+      stop()
+      onEnd?.()
+      return true
+    }
+    running.value = true
+    if (step()) return
+    id = timer.setInterval(step, 1000)
+  }
   return {
     remaining,
+    label,
+    running,
     start(seconds, onEnd) {
-      timer.clear(id)
-      remaining.value = Math.max(0, Math.floor(seconds))
-      if (remaining.value === 0) {
-        onEnd?.()
-        return
-      }
-      id = timer.setInterval(() => {
-        remaining.value = Math.max(0, remaining.value - 1)
-        if (remaining.value === 0) {
-          timer.clear(id)
-          id = undefined
-          onEnd?.()
-        }
-      }, 1000)
+      let left = Math.max(0, Math.floor(seconds))
+      let first = true
+      run(() => {
+        if (!first) left -= 1
+        first = false
+        return left
+      }, onEnd)
     },
-    stop() {
-      timer.clear(id)
-      id = undefined
+    until(deadline, onEnd, now = Date.now) {
+      run(() => Math.max(0, Math.ceil((deadline - now()) / 1000)), onEnd)
     },
+    stop,
   }
 }
