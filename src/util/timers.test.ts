@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pad2, useCountdown } from './timers'
+import { pad2, useCountdown, useResendCountdown, type ResendCountdownOptions } from './timers'
 
 describe('useCountdown', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -63,5 +63,60 @@ describe('useCountdown', () => {
     vi.advanceTimersByTime(5000)
     expect(onEnd).not.toHaveBeenCalled()
     expect(c.running.value).toBe(false)
+  })
+})
+
+describe('useResendCountdown', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** What the button shows at each whole second from the send (-1: not counting). */
+  function faces(options: ResendCountdownOptions, seconds: number) {
+    const onEnd = vi.fn()
+    const c = useResendCountdown(options)
+    c.start(onEnd)
+    const seen: number[] = []
+    for (let t = 0; t <= seconds; t++) {
+      seen.push(c.running.value ? c.shown.value : -1)
+      vi.advanceTimersByTime(1000)
+    }
+    return { seen, onEnd }
+  }
+
+  it.each<[string, ResendCountdownOptions, number, number]>([
+    ['from 60 at once: 60 … 0, free again after 61 s', { from: 60 }, 0, 61],
+    ['from 59 a second after the send: 59 … 0, free again after 61 s', { from: 59, delay: 1000 }, 1, 61],
+    ['from 60 a second after the send: 60 … 0, free again after 62 s', { from: 60, delay: 1000 }, 1, 62],
+  ])('counts %s', (_, options, firstAt, freeAt) => {
+    const { seen, onEnd } = faces(options, 70)
+    expect(seen.slice(0, firstAt).every((v) => v === -1)).toBe(true)
+    expect(seen[firstAt]).toBe(options.from)
+    expect(seen[freeAt - 1]).toBe(0)
+    expect(seen.slice(freeAt).every((v) => v === -1)).toBe(true)
+    expect(seen.filter((v) => v >= 0)).toEqual(Array.from({ length: options.from + 1 }, (_, i) => options.from - i))
+    expect(onEnd).toHaveBeenCalledTimes(1)
+  })
+
+  it('a second start during the wait runs one count, not two', () => {
+    const onEnd = vi.fn()
+    const c = useResendCountdown({ from: 60, delay: 1000 })
+    c.start(onEnd)
+    vi.advanceTimersByTime(500)
+    c.start(onEnd)
+    vi.advanceTimersByTime(1000)
+    expect(c.shown.value).toBe(60)
+    vi.advanceTimersByTime(1000)
+    expect(c.shown.value).toBe(59)
+    vi.advanceTimersByTime(70_000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+  })
+
+  it('stop drops the wait and the count without ending', () => {
+    const onEnd = vi.fn()
+    const c = useResendCountdown({ from: 60, delay: 1000 })
+    c.start(onEnd)
+    c.stop()
+    vi.advanceTimersByTime(70_000)
+    expect([c.running.value, onEnd.mock.calls.length]).toEqual([false, 0])
   })
 })

@@ -142,3 +142,49 @@ export function useCountdown(options: CountdownOptions = {}): Countdown {
     stop,
   }
 }
+
+export interface ResendCountdownOptions {
+  /** The first number the button shows. */
+  from: number
+  /** Wait before the first number shows, in ms (the button keeps its idle face meanwhile). */
+  delay?: number
+  keepOnHide?: boolean
+}
+
+export interface ResendCountdown {
+  /** The number on the button while counting: `from` down to 0. */
+  shown: ComputedRef<number>
+  /** True from the first number shown until the count ends. */
+  running: Ref<boolean>
+  /** Starts over (a count or a wait already running is dropped); `onEnd` runs once. */
+  start(onEnd?: () => void): void
+  stop(): void
+}
+
+/**
+ * The resend count of an SMS code: after `delay`, shows `from`, one less every
+ * second down to 0, and ends one second after showing 0.
+ */
+export function useResendCountdown(options: ResendCountdownOptions): ResendCountdown {
+  const timer = usePageTimer(options)
+  const count = useCountdown(options)
+  const shown = computed(() => Math.max(0, count.remaining.value - 1))
+  let wait: Id | undefined
+  const stop = () => {
+    timer.clear(wait)
+    wait = undefined
+    count.stop()
+  }
+  return {
+    shown,
+    running: count.running,
+    start(onEnd) {
+      stop()
+      // One step more than the numbers shown, so 0 stays for its second too.
+      const begin = () => count.start(options.from + 1, onEnd)
+      if (options.delay) wait = timer.setTimeout(begin, options.delay)
+      else begin()
+    },
+    stop,
+  }
+}
