@@ -55,6 +55,24 @@ describe('useCountdown', () => {
     expect(ticks).toEqual([10, 3, 0])
   })
 
+  it.each([
+    ['ends as it reaches 0 by default', {}, 3, 3],
+    ['holds 0 for its second and ends one step later when asked', { holdZero: true }, 3, 4],
+    ['holding 0, a start at 0 shows 0 for a second', { holdZero: true }, 0, 1],
+  ])('%s', (_, options, seconds, endsAt) => {
+    const onEnd = vi.fn()
+    const ticks: number[] = []
+    const c = useCountdown({ ...options, onTick: (s) => ticks.push(s) })
+    c.start(seconds, onEnd)
+    vi.advanceTimersByTime((endsAt - 1) * 1000)
+    if (endsAt > 0) expect([c.remaining.value, onEnd.mock.calls.length]).toEqual([Math.max(0, seconds - endsAt + 1), 0])
+    vi.advanceTimersByTime(1000)
+    expect([c.remaining.value, c.running.value, onEnd.mock.calls.length]).toEqual([0, false, 1])
+    vi.advanceTimersByTime(5000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(ticks.at(-1)).toBe(0)
+  })
+
   it('stop ends the count without calling its end', () => {
     const onEnd = vi.fn()
     const c = useCountdown()

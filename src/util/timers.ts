@@ -73,6 +73,8 @@ export interface CountdownOptions {
   format?: (seconds: number, parts: CountdownParts) => string
   /** Runs after every step with the seconds left (also the first, at start). */
   onTick?: (seconds: number) => void
+  /** Show 0 for its second too: the end comes one step after reaching 0. */
+  holdZero?: boolean
 }
 
 export interface Countdown {
@@ -111,10 +113,15 @@ export function useCountdown(options: CountdownOptions = {}): Countdown {
   }
   function run(read: () => number, onEnd?: () => void) {
     stop()
+    let zeroShown = false
     const step = () => {
       remaining.value = Math.max(0, read())
       options.onTick?.(remaining.value)
       if (remaining.value > 0) return false
+      if (options.holdZero && !zeroShown) {
+        zeroShown = true
+        return false
+      }
       stop()
       onEnd?.()
       return true
@@ -167,8 +174,8 @@ export interface ResendCountdown {
  */
 export function useResendCountdown(options: ResendCountdownOptions): ResendCountdown {
   const timer = usePageTimer(options)
-  const count = useCountdown(options)
-  const shown = computed(() => Math.max(0, count.remaining.value - 1))
+  const count = useCountdown({ keepOnHide: options.keepOnHide, holdZero: true })
+  const shown = computed(() => count.remaining.value)
   let wait: Id | undefined
   const stop = () => {
     timer.clear(wait)
@@ -180,8 +187,7 @@ export function useResendCountdown(options: ResendCountdownOptions): ResendCount
     running: count.running,
     start(onEnd) {
       stop()
-      // One step more than the numbers shown, so 0 stays for its second too.
-      const begin = () => count.start(options.from + 1, onEnd)
+      const begin = () => count.start(options.from, onEnd)
       if (options.delay) wait = timer.setTimeout(begin, options.delay)
       else begin()
     },
