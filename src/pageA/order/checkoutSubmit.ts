@@ -20,6 +20,7 @@ import {
 import { $api } from '@/common/mixin'
 import { useUserStore } from '@/store/modules/user'
 import { usePoll, type PollAnswer } from '@/util/poll'
+import { replyText } from '@/util/read'
 import type { PageTimer } from '@/util/timers'
 import { handOverOf, UNPAID_ORDERS_ROUTE, type StoreBlock } from './checkout'
 
@@ -28,7 +29,7 @@ export async function creationCheck(flag: string): Promise<PollAnswer<OrderCreat
   const reply = await queryOrderisCreate(flag)
   const result = readCreateResult(reply)
   if (result.kind === 'created') return { done: true, value: result.order }
-  return { done: false, message: reply?.msg ?? reply?.message ?? '' }
+  return { done: false, message: replyText(reply, '') }
 }
 
 export interface CheckoutSubmitDeps {
@@ -107,7 +108,7 @@ export function useCheckoutSubmit(d: CheckoutSubmitDeps) {
         void redirectTo({ url: plan.url })
         return
       }
-      $api.msg(`余额支付失败：${reply?.msg || reply?.message || '请在待付款订单中完成支付'}`, 3000)
+      $api.msg(`余额支付失败：${replyText(reply, '请在待付款订单中完成支付')}`, 3000)
     } catch (e) {
       console.warn('[checkout] prepaid-card settlement failed', e)
       $api.msg('余额支付失败，请在待付款订单中完成支付', 3000)
