@@ -12,7 +12,7 @@ import { replyText } from '@/util/read'
 import type { PageTimer } from '@/util/timers'
 import { foodHandoff, foodQuoteParams, quoteOfFood, quoteOfRide, quoteOfTopUp, rideQuoteParams, type TripartiteQuote, type WorkingRecord } from './tripartiteOrder'
 import { createRepricer, type Repricer } from './tripartiteRepricer'
-import type { TripartiteSession } from './tripartiteSubmit'
+import type { TripartiteSession } from './tripartiteCreation'
 
 export const UNSTEADY = '网络不稳定，请稍后再试'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePoll } from '@/util/poll'
 import type { ReplyEnvelope } from '@/plugins/request/js/types'
-import { CREATION_POLL, creationAnswer } from './tripartiteSubmit'
+import { CREATION_POLL, creationAnswer } from './tripartiteCreation'
 
 beforeEach(() => {
   vi.useFakeTimers()
