@@ -74,7 +74,7 @@ for (const pos of Object.values(advertPositions)) for (const a of pos.advertMapL
 function advertPicture(slot: string): Picture {
   const head = slot.endsWith('-head')
   const key = slot.replace(/-head$/, '')
-  const title = advertTitles.get(key) ?? ({ 'five-1': '每日坚果', 'five-2': '茶香四溢', 'five-3': '秒杀专场', 'five-4': '拼团特惠', 'five-old': '旧版', 'divider-feed': '— 为你推荐 —', 'mine-recommend': '每日坚果礼盒 限时特惠' } as Record<string, string>)[key] ?? key
+  const title = advertTitles.get(key) ?? ({ 'five-1': '每日坚果', 'five-2': '茶香四溢', 'five-3': '秒杀专场', 'five-4': '拼团特惠', 'five-old': '旧版', 'divider-feed': '— 为你推荐 —', 'mine-recommend': '坚果礼盒 限时特惠' } as Record<string, string>)[key] ?? key
   const base = ADVERT_COLOURS[key] ?? PALETTE[hue(key) % PALETTE.length]!
   // The header picture is a darker wash of its slide's colour.
   const bg = base
