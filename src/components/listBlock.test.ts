@@ -60,6 +60,14 @@ describe('list block', () => {
     expect(paged.retry).toHaveBeenCalledTimes(1)
   })
 
+  it("a page's own retry replaces the list's", async () => {
+    const paged = list({ failed: true })
+    const own = vi.fn()
+    const w = draw(paged, { onRetry: own })
+    await w.find('.error-page__retry').trigger('click')
+    expect([own.mock.calls.length, (paged.retry as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual([1, 0])
+  })
+
   it('follows the list as it changes', async () => {
     const paged = list({ status: 'loading', loaded: false })
     const w = draw(paged, { emptyText: '暂无' })
