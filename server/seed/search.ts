@@ -100,7 +100,7 @@ export function brandShortName(text: string): string {
     const at = text.indexOf(open)
     if (at < 0) continue
     const end = text.indexOf(close, at + 1)
-    return end < 0 ? text.slice(at + 1) : text.slice(at + 1, end)
+    return (end < 0 ? text.slice(at + 1) : text.slice(at + 1, end)).trim()
   }
   return text
 }
