@@ -1,11 +1,18 @@
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
 import { storeById } from '../server/seed/goods.ts'
 
-/** The fields of every search request the page sends, in order. */
+/**
+ * The fields of every search the backend answered, in order. A call met by
+ * an expired token (test tokens live a few seconds) is sent again by the
+ * request client after the refresh; only the answered one counts.
+ */
 function recordSearches(page: import('@playwright/test').Page) {
   const bodies: Record<string, string>[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/mall-cloud-base/search/list')) bodies.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
+  page.on('response', async (res) => {
+    if (!res.url().includes('/mall-cloud-base/search/list')) return
+    const fields = Object.fromEntries(new URLSearchParams(res.request().postData() ?? ''))
+    const reply = (await res.json().catch(() => null)) as { code?: number } | null
+    if (reply?.code !== 401) bodies.push(fields)
   })
   return bodies
 }

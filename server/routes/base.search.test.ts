@@ -34,6 +34,8 @@ describe('goods search', () => {
     expect(last.data).toHaveLength(goods.length % 8 || 8)
     const token = await backend.signIn()
     expect(ids(await search({}, token))).toEqual(ids(first))
+    const hot = await backend.query('/mall-cloud-report/useraction/searchHotWordTop10', {}, undefined, 'GET')
+    expect([hot.code, hot.data.length > 0]).toEqual([200, true])
   })
 
   it.each([
