@@ -4,6 +4,7 @@
 
 import { browserAddressBook } from './addressBook'
 import { browserPaymentApps } from './paymentApps'
+import { browserPermissions, type Permissions } from './permissionKit'
 
 export class UnavailableError extends Error {
   constructor(what: string) {
@@ -65,12 +66,7 @@ export interface AddressBook {
   pick(options?: { multiple?: boolean }): Promise<Contact[]>
 }
 
-export type PermissionResult = 1 | 0 | -1
-
-export interface Permissions {
-  request(permission: string): Promise<PermissionResult>
-  openAppSettings(): void
-}
+export type { Permissions, PermissionLists, PermissionResult, PermissionFailure } from './permissionKit'
 
 export interface UpdateManager {
   onCheckForUpdate(fn: (hasUpdate: boolean) => void): void
@@ -116,7 +112,7 @@ export const device: Device = {
   payment: browserPaymentApps,
   signIn: { login: () => Promise.reject(new UnavailableError('第三方登录')) },
   addressBook: { pick: (options) => browserAddressBook.pick(options) },
-  permissions: { request: () => Promise.resolve(1), openAppSettings: () => {} },
+  permissions: browserPermissions,
   updateManager: null,
   images: {
     choose: () => Promise.reject(new UnavailableError('选择图片')),
