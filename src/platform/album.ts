@@ -1,6 +1,6 @@
 // The photo album of a browser: a picture "saved to the album" is downloaded
 // as a file, which is where a phone's browser keeps it. Also the export of a
-// canvas to a temporary picture file, as the poster saves it.
+// canvas to a temporary picture file and the loading of pictures to draw.
 
 /** A name for a downloaded picture, after its type. */
 function fileNameFor(type: string): string {
@@ -52,5 +52,24 @@ export function canvasToTempFile(canvas: HTMLCanvasElement): Promise<Blob> {
     } catch (e) {
       reject(e instanceof Error ? e : new Error(String(e)))
     }
+  })
+}
+
+/**
+ * Loads a picture for drawing on a canvas. It is asked for with CORS, so a
+ * picture from another host that allows it leaves the canvas exportable.
+ */
+export function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    if (!src) {
+      reject(new Error('no picture address'))
+      return
+    }
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.decoding = 'async'
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error(`picture not loaded: ${src}`))
+    img.src = src
   })
 }
