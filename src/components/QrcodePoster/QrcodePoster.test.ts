@@ -22,9 +22,9 @@ import QrcodePoster from './QrcodePoster.vue'
 type Poster = { showCanvas(): Promise<void>; saveImage(): Promise<void> }
 
 const context = () =>
-  new Proxy({} as Record<string, unknown>, {
+  new Proxy({} as Record<string | symbol, unknown>, {
     get: (t, k) => (k in t ? t[k] : k === 'measureText' ? () => ({ width: 10 }) : () => {}),
-    set: (t, k, v) => ((t[k as string] = v), true),
+    set: (t, k, v) => ((t[k] = v), true),
   })
 
 async function opened(props: Record<string, unknown> = {}) {
