@@ -3,6 +3,7 @@
 
 import { formatTime2, isShowWeekDay, weekFormat } from '@/common/util'
 import { clockText } from '@/common/chatTime'
+import { num } from '@/util/read'
 import { isPictureValue, parseChatContent, type ChatContent } from './chatModel'
 
 type Id = string | number
@@ -92,7 +93,7 @@ export function sessionLine(row: SessionRow, myId: Id | undefined, now?: Date): 
     avatar,
     preview: previewOf(parseChatContent(row.lastContent), system),
     label: time ? weChatTimeFormat(time, now) : '',
-    unread: Number(row.unreadCount) || 0,
+    unread: num(row.unreadCount),
     right: 0,
     listMaskFlag: false,
   }
