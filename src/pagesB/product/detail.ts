@@ -8,6 +8,8 @@ import { sanitizeHtml } from '@/util/richText'
 import { parseQueryJson } from '@/util/queryJson'
 import { buyNowIntent, type BuyNowOrderIntent } from '@/common/purchase'
 import type { AddCartRequest } from '@/http/goodsDetailApi'
+import type { GoodsLabel } from '@/http/types'
+import type { PurchaseGoods } from './usePurchase'
 import { splitCountdown, pad2, type CountdownParts } from '@/util/timers'
 import { isRecord, money, records, text } from '@/util/read'
 import type { Id } from './sku'
@@ -56,6 +58,26 @@ export function currentPageOf(route: string, query: Record<string, unknown>): st
 }
 
 // ---------------------------------------------------------------- prices
+
+/** The goods detail as the page keeps it (prices as texts with two decimals). */
+export interface PageGoods extends PurchaseGoods {
+  goodsName?: string
+  goodsMainPhotoUrl?: string
+  price?: string
+  originalPrice?: string
+  showPrice?: string
+  goodsStatus?: number
+  isSelfOperated?: unknown
+  specTemplateDetail?: string
+  goodsServeGuarantee?: string
+  goodsServeGuaranteeName?: string
+  goodsActivityArray?: GoodsActivity[]
+  goodsLabels?: GoodsLabel[]
+  goodsPhotos?: string
+  storeName?: string
+  storeLogoUrl?: string
+}
+
 
 /** The ordinary display price: two decimals; of a range only the lower end. */
 export function normaliseShowPrice(value: unknown): string {
@@ -130,6 +152,15 @@ export function preSaleText(beginTime: unknown, endTime: unknown, now: number): 
     return `距结束 ${p.days}天 ${p.hh}:${p.mm}:${p.ss}`
   }
   return '活动已结束'
+}
+
+/** When the pre-sale bar next changes phase: its start before it starts, its end while it runs; undefined once it is over. */
+export function preSaleDeadline(beginTime: unknown, endTime: unknown, now: number): number | undefined {
+  const b = localTime(beginTime)
+  const e = localTime(endTime)
+  if (Number.isFinite(b) && now < b) return b
+  if (Number.isFinite(e) && now < e) return e
+  return undefined
 }
 
 /** The shipping date of a pre-sale: the end time without its time of day. */
