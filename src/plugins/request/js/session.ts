@@ -2,6 +2,7 @@
 // refresh, and the end of a session that the backend has refused.
 
 import { getCurrentPages, getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
+import { isRecord, replyText } from '@/util/read'
 import type { StoredToken, TokenPair } from './types'
 
 export const SIGN_IN_ROUTE = 'pageA/public/login'
@@ -31,7 +32,7 @@ function userStore(): SessionStoreHooks | undefined {
 
 export function storedToken(): StoredToken | undefined {
   const t = getStorageSync<StoredToken>('token')
-  return t && typeof t === 'object' && typeof t.accesstoken === 'string' ? t : undefined
+  return isRecord(t) && typeof t.accesstoken === 'string' ? t : undefined
 }
 
 export function storeTokenPair(pair: TokenPair): void {
@@ -72,7 +73,7 @@ async function runRefresh(): Promise<RefreshOutcome> {
       userStore()?.SET_TOKEN(pair)
       return 'ok'
     }
-    console.warn('[session] token refresh refused:', reply.code, reply.msg ?? reply.message)
+    console.warn('[session] token refresh refused:', reply.code, replyText(reply, ''))
     endSession()
     return 'refused'
   } catch {
