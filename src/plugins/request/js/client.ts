@@ -96,7 +96,7 @@ function isEnvelope(body: unknown): body is ReplyEnvelope {
 
 function headersOf(h: unknown): Record<string, string> {
   const out: Record<string, string> = {}
-  if (h && typeof h === 'object') {
+  if (isRecord(h)) {
     for (const [k, v] of Object.entries(AxiosHeaders.from(h as never).toJSON())) if (v != null) out[k] = String(v)
   }
   return out
