@@ -6,13 +6,13 @@
 
 import { createBus, hideLoading, setStorageSync, showModal, showToast, takeAddressToken } from '@/platform'
 import { config, dispatch, globalInterceptor, joinUrl, type Call } from './client'
-import { endSession, openSignInPage, storedToken, whenRefreshed } from './session'
+import { bindRefreshCall, endSession, openSignInPage, storedToken, whenRefreshed, type RefreshCall } from './session'
 import type { RawReply, ReplyEnvelope, RequestRetryNotice } from './types'
 import { replyText } from '@/util/read'
 
 export { replyText }
 
-export { refreshSession, type RefreshOutcome } from './session'
+export { refreshSession, type RefreshCall, type RefreshOutcome } from './session'
 export { config, globalInterceptor, InterceptorManager, type InterceptorPair } from './client'
 
 export const PATHS = {
@@ -198,15 +198,22 @@ async function settle(sorting: Promise<Sorted> | Sorted, own: RawReply): Promise
 
 let installed = false
 
+export interface RequestClientParts {
+  /** The token refresh endpoint: the one refresh the client and `refreshSession` run. */
+  refreshToken: RefreshCall
+}
+
 /**
  * Puts the app's steps into the request client: the access token on every
- * call, the reply sorting after it. Also takes a session handed over in the
- * address, so the token is out of the address before the first page writes it
- * into history. Once only; a second call does nothing.
+ * call, the reply sorting after it, and the refresh call it renews the session
+ * with. Also takes a session handed over in the address, so the token is out
+ * of the address before the first page writes it into history. Once only; a
+ * second call does nothing.
  */
-export function installRequestClient(): void {
+export function installRequestClient(parts: RequestClientParts): void {
   if (installed) return
   installed = true
+  bindRefreshCall(parts.refreshToken)
   adoptAddressToken()
   globalInterceptor.request.use(requestStep, (e) => console.error('is global fail request interceptor: ', e))
   globalInterceptor.response.use(

@@ -3,6 +3,7 @@
 // request it saw, and can hold a reply back until the test releases it. Used
 // by unit tests only.
 import { AxiosError, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { refeshToken } from '@/http/authApi'
 import { config } from './client'
 import { installRequestClient } from './config'
 
@@ -29,7 +30,7 @@ export interface FakeBackend {
 export const envelope = (code: number, data: unknown = null, message = code === 200 ? '操作成功' : ''): { status?: number; body: unknown } => ({ body: { code, data, message } })
 
 export function fakeBackend(): FakeBackend {
-  installRequestClient()
+  installRequestClient({ refreshToken: refeshToken })
   const handlers = new Map<string, Handler>()
   const seen: SeenRequest[] = []
   const adapter: AxiosAdapter = async (cfg: InternalAxiosRequestConfig) => {
