@@ -2,7 +2,7 @@
 // only), the WeChat card, the copied web link and the poster with the goods
 // code. The poster widget is loaded when it is first asked for.
 
-import { reactive, ref, type Ref } from 'vue'
+import { nextTick, reactive, ref, shallowRef, type Component, type Ref } from 'vue'
 import {
   buildPageUrl,
   getShareProviders,
@@ -61,6 +61,47 @@ export interface PosterProps {
   headerImg: string
   price: string
   abImg: string
+}
+
+/** What the page reaches of the poster widget. */
+export interface PosterView {
+  showCanvas(): Promise<void>
+  closeShare(): void
+  isShow: boolean
+}
+
+/**
+ * The poster widget, loaded with its drawing code when it is first asked
+ * for: the product page's own chunk stays small.
+ */
+export function useLazyPoster() {
+  const component = shallowRef<Component>()
+  const props = ref<PosterProps>()
+  const view = ref<PosterView>()
+
+  async function open(p: PosterProps) {
+    props.value = p
+    if (!component.value) {
+      try {
+        component.value = (await import('@/components/QrcodePoster/QrcodePoster.vue')).default
+      } catch (e) {
+        console.warn('[share] poster not loaded', e)
+        showToast({ title: '生成海报失败，请重试！', icon: 'error' })
+        return
+      }
+    }
+    await nextTick()
+    await view.value?.showCanvas()
+  }
+
+  /** Closes the poster when it is shown; tells whether it was. */
+  function close(): boolean {
+    if (!view.value?.isShow) return false
+    view.value.closeShare()
+    return true
+  }
+
+  return { component, props, view, open, close }
 }
 
 export interface ShareSource {
