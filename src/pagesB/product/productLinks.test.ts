@@ -13,7 +13,10 @@ import { parseQueryJson } from '@/util/queryJson'
 import { tochat } from './productLinks'
 
 const store = { storeId: 's1', storeName: '云栖 & 百货' }
-const opened = () => parsePageUrl(vi.mocked(platform.navigateTo).mock.calls.at(-1)![0].url)
+const opened = () => {
+  const to = vi.mocked(platform.navigateTo).mock.calls.at(-1)![0]
+  return parsePageUrl(typeof to === 'string' ? to : to.url)
+}
 
 beforeEach(() => {
   vi.mocked(platform.navigateTo).mockClear()

@@ -1,8 +1,8 @@
 // Sharing a goods from its product page: the share sheet (signed-in users
 // only), the WeChat card, the copied web link and the poster with the goods
-// code. The poster widget is loaded when it is first asked for.
+// code (the poster itself: productPoster.ts).
 
-import { nextTick, reactive, ref, shallowRef, type Component, type Ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import {
   buildPageUrl,
   getShareProviders,
@@ -19,6 +19,7 @@ import { getConfig } from '@/http/appConfigApi'
 import { usePrivacyStore } from '@/store'
 import { isRecord, text } from '@/util/read'
 import { useSubmitLock } from '@/util/submit'
+import type { PosterProps } from './productPoster'
 
 export const PRODUCT_ROUTE = 'pagesB/product/product'
 export const GOODS_CODE_PATH = '/mall-cloud-base/buyerGoodsDetail/goodsAppletCode'
@@ -53,55 +54,6 @@ export function weChatCard(goods: { id: string; name: string; picture: string },
 /** The address of the goods code picture the backend draws. */
 export function goodsCodeUrl(goodsId: string, base: string = env.publicPath): string {
   return `${base}${GOODS_CODE_PATH}?${new URLSearchParams({ goodsId })}`
-}
-
-export interface PosterProps {
-  qrcode: string
-  title: string
-  headerImg: string
-  price: string
-  abImg: string
-}
-
-/** What the page reaches of the poster widget. */
-export interface PosterView {
-  showCanvas(): Promise<void>
-  closeShare(): void
-  isShow: boolean
-}
-
-/**
- * The poster widget, loaded with its drawing code when it is first asked
- * for: the product page's own chunk stays small.
- */
-export function useLazyPoster() {
-  const component = shallowRef<Component>()
-  const props = ref<PosterProps>()
-  const view = ref<PosterView>()
-
-  async function open(p: PosterProps) {
-    props.value = p
-    if (!component.value) {
-      try {
-        component.value = (await import('@/components/QrcodePoster/QrcodePoster.vue')).default
-      } catch (e) {
-        console.warn('[share] poster not loaded', e)
-        showToast({ title: '生成海报失败，请重试！', icon: 'error' })
-        return
-      }
-    }
-    await nextTick()
-    await view.value?.showCanvas()
-  }
-
-  /** Closes the poster when it is shown; tells whether it was. */
-  function close(): boolean {
-    if (!view.value?.isShow) return false
-    view.value.closeShare()
-    return true
-  }
-
-  return { component, props, view, open, close }
 }
 
 export interface ShareSource {
