@@ -8,8 +8,11 @@ const PRE_ORDER = '202406180001'
 test('a partner pre-order handed over as launch arguments is paid with Alipay and ends on the partner result page', async ({ page, backend }) => {
   void backend
   await signIn(page)
+  await expect.poll(() => topRoute(page)).toBe('pages/user/user')
   await page.goto('/#/pages/index/home')
   await expect.poll(() => topRoute(page)).toBe('pages/index/home')
+  // Drawn once the home tab is up and listening for other apps.
+  await expect(visiblePage(page).locator('.tab-bar')).toBeVisible()
 
   // The partner's app brings the running app to the front with its pre-order.
   await page.evaluate((args) => {
@@ -17,7 +20,7 @@ test('a partner pre-order handed over as launch arguments is paid with Alipay an
   }, `tavm://pay?perOrderId=${PRE_ORDER}&from=rereru`)
   await expect.poll(() => topRoute(page)).toBe('pagesB/payment/pay_reReru')
   const pay = visiblePage(page)
-  await expect(pay.locator('.rr__amount-value')).toHaveText('￥68.50')
+  await expect(pay.locator('.pay__amount-value')).toHaveText('￥68.50')
   await expect(pay.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true')
   await expect(pay.locator('.van-nav-bar__title')).toHaveText('支付')
   await page.screenshot({ path: 'test-results/screens/partner-pay.png', fullPage: true })
@@ -55,6 +58,6 @@ test('a price lookup that fails says so and gets the amount on another try', asy
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/screens/partner-pay-price-failed.png', fullPage: true })
   await pay.getByRole('button', { name: '重新加载' }).click()
-  await expect(pay.locator('.rr__amount-value')).toHaveText('￥68.50')
+  await expect(pay.locator('.pay__amount-value')).toHaveText('￥68.50')
   await expect(pay.getByRole('button', { name: '确认支付' })).toBeEnabled()
 })

@@ -73,11 +73,8 @@ export function attachBrowserHistory(stack: PageStack, entryRoute: string): void
   stack.history = adapter
 
   window.addEventListener('popstate', (event) => {
-    const ours = pending.shift()
-    if (ours) {
-      ours()
-      return
-    }
+    // Checked first: none of our own moves brings launch arguments, and a
+    // move of ours still under way must keep its own entry in `pending`.
     const handed = launchArgumentsIn(location.hash)
     if (handed !== undefined) {
       // Another app handed new launch arguments through the address: the
@@ -85,6 +82,11 @@ export function attachBrowserHistory(stack: PageStack, entryRoute: string): void
       // entry the browser added stays behind it as one more step back).
       write('replace', stack.top?.url ?? `/${entryRoute}`)
       fireLaunchArguments(handed)
+      return
+    }
+    const ours = pending.shift()
+    if (ours) {
+      ours()
       return
     }
     const target = depthOf(event.state)

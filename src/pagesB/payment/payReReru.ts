@@ -9,7 +9,7 @@ import { isPartnerUrl } from '@/util/safeUrl'
 import { ALIPAY, WECHAT } from './payment'
 
 /** The two ways a partner pre-order is paid, Alipay first. */
-export const PARTNER_CHANNELS: readonly PayChannel[] = [
+export const PARTNER_CHANNELS: PayChannel[] = [
   { name: '支付宝支付', key: ALIPAY },
   { name: '微信支付', key: WECHAT },
 ]

@@ -35,7 +35,7 @@ async function open(q: Record<string, string> = { perOrderId: PRE }) {
 }
 
 async function confirm(wrapper: Awaited<ReturnType<typeof open>>['wrapper']) {
-  await wrapper.find('.rr__submit').trigger('click')
+  await wrapper.find('.pay__submit').trigger('click')
   await flushPromises()
 }
 
@@ -68,7 +68,7 @@ describe('partner payment page', () => {
   it('opened with the pre-order number only, shows the amount the price lookup gives', async () => {
     const { wrapper } = await open()
     expect(pay.getIsReReruPay).toHaveBeenCalledWith({ orderId: PRE })
-    expect(wrapper.find('.rr__amount-value').text()).toBe('￥68.50')
+    expect(wrapper.find('.pay__amount-value').text()).toBe('￥68.50')
     expect(wrapper.findAll('[role="radio"]').map((r) => [r.text(), r.attributes('aria-checked')])).toEqual([
       ['支付宝支付', 'true'],
       ['微信支付', 'false'],
@@ -79,11 +79,11 @@ describe('partner payment page', () => {
     pay.getIsReReruPay.mockResolvedValueOnce({ code: 500, msg: '订单不存在', message: '订单不存在' })
     const { wrapper } = await open()
     expect(wrapper.find('.rr__amount-failed').text()).toContain('订单不存在')
-    expect(wrapper.find('.rr__submit').attributes('disabled')).toBeDefined()
+    expect(wrapper.find('.pay__submit').attributes('disabled')).toBeDefined()
     await wrapper.find('.rr__retry').trigger('click')
     await flushPromises()
-    expect(wrapper.find('.rr__amount-value').text()).toBe('￥68.50')
-    expect(wrapper.find('.rr__submit').attributes('disabled')).toBeUndefined()
+    expect(wrapper.find('.pay__amount-value').text()).toBe('￥68.50')
+    expect(wrapper.find('.pay__submit').attributes('disabled')).toBeUndefined()
   })
 
   it.each([
@@ -176,12 +176,12 @@ describe('partner payment page', () => {
   it('back from Alipay and paid: the result page carries the partner address of the payment information', async () => {
     const { wrapper, page } = await open()
     await confirm(wrapper)
-    expect(wrapper.find('.rr__submit').attributes('disabled')).toBeDefined()
+    expect(wrapper.find('.pay__submit').attributes('disabled')).toBeDefined()
     page.fire('hide')
     query.orderReReruPayQuery.mockRejectedValue(paid)
     page.fire('show')
     await flushPromises()
-    expect(wrapper.find('.rr__submit').attributes('disabled')).toBeUndefined()
+    expect(wrapper.find('.pay__submit').attributes('disabled')).toBeUndefined()
     vi.advanceTimersByTime(1000)
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.navigateTo).toHaveBeenCalledWith({ url: resultUrl('支付宝支付', PARTNER) })
@@ -195,7 +195,7 @@ describe('partner payment page', () => {
     fireLaunchArguments(JSON.stringify({ orderNos: '202406180003', reReruUrl: 'https://evil.example/o' }))
     await flushPromises()
     expect(pay.getIsReReruPay).toHaveBeenLastCalledWith({ orderId: '202406180002' })
-    expect(wrapper.find('.rr__amount-value').text()).toBe('￥12.00')
+    expect(wrapper.find('.pay__amount-value').text()).toBe('￥12.00')
     await confirm(wrapper)
     expect(query.orderReReruPayQuery).toHaveBeenLastCalledWith({ orderNos: '202406180002' })
     expect(pay.getReReruPayInfo).toHaveBeenCalledWith({ payIds: '202406180002', payWay: 1 })
