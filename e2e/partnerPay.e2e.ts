@@ -23,6 +23,7 @@ test('a partner pre-order handed over as launch arguments is paid with Alipay an
   await expect(pay.locator('.pay__amount-value')).toHaveText('￥68.50')
   await expect(pay.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true')
   await expect(pay.locator('.van-nav-bar__title')).toHaveText('支付')
+  await expect.poll(async () => (await pay.boundingBox())?.x).toBe(0)
   await page.screenshot({ path: 'test-results/screens/partner-pay.png', fullPage: true })
 
   await pay.getByRole('button', { name: '确认支付' }).click()
