@@ -30,6 +30,17 @@ export const env = {
   get shareWebUrl(): string {
     return import.meta.env.VITE_SHARE_WEB_URL || origin()
   },
+  /**
+   * Host names of the partner's local-life site (comma-separated in the
+   * build setting): the only hosts whose order addresses the partner pages
+   * take and open.
+   */
+  get partnerHosts(): string[] {
+    return (import.meta.env.VITE_PARTNER_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean)
+  },
   /** The mall's receiving account for bank transfers; empty when not configured. */
   corporateAccount: {
     accountNo: import.meta.env.VITE_CORPORATE_ACCOUNT_NO ?? '',
