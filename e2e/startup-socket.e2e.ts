@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 const GUIDE = '/mall-cloud-system/bootstrapDiagram/getBootstrapDiagram'
 
@@ -20,6 +21,7 @@ test.describe('cold start', () => {
     const guide = visiblePage(page)
     await expect(guide.locator('img')).toHaveCount(3)
     await expect(guide.getByRole('button', { name: /^\d+s 跳过$/ })).toBeVisible()
+    await shot(page, 'guide')
     await guide.getByRole('button', { name: /s 跳过$/ }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/home')
   })
@@ -36,6 +38,7 @@ test.describe('cold start', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/index/init')
     await page.waitForTimeout(1000)
     expect(await topRoute(page)).toBe('pages/index/init')
+    await shot(page, 'entry-refused')
   })
 })
 
