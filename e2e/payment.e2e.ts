@@ -82,6 +82,23 @@ test.describe('payment', () => {
   })
 })
 
+test.describe('payment in a desktop browser window', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36' })
+
+  test('Alipay opens the simulated cashier there too', async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    const { card, orderId } = await openUnpaid(page)
+    await card.getByRole('button', { name: '去支付' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/payment/pay')
+    await visiblePage(page).getByRole('button', { name: '确认支付' }).click()
+    const cashier = page.frameLocator('.tav-simulated-cashier iframe')
+    await expect(cashier.locator('.nos')).toHaveText(orderId)
+    await cashier.getByRole('button', { name: '确认支付（模拟）' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/payment/paySuccess')
+  })
+})
+
 test('the whole road: home, product, buy now, checkout, pay in the simulated cashier, result, order list', async ({ page, backend }) => {
   void backend
   await signIn(page)

@@ -14,6 +14,7 @@ import { env } from '@/common/env'
 import { UnavailableError, type PaymentApps } from './device'
 import { pageStack } from './navigation'
 import { onWebviewMessage } from './webview'
+import type { SystemPlatform } from './system'
 
 const SCHEMES = ['alipay://', 'alipays://', 'weixin://']
 
@@ -39,6 +40,16 @@ export function hasSimulatedCashier(): Promise<boolean> {
     .then(async (res) => res.ok && ((await res.json()) as { simulation?: unknown })?.simulation === true)
     .catch(() => false)
   return simulation
+}
+
+/**
+ * The platform whose Alipay start address a page builds. The simulated
+ * cashier opens in any browser, a desktop window included, so with it every
+ * browser takes the Android form; without it a browser that is neither
+ * Android nor iOS has no Alipay to open.
+ */
+export async function alipayPlatform(platform: SystemPlatform): Promise<SystemPlatform> {
+  return platform === 'other' && (await hasSimulatedCashier()) ? 'android' : platform
 }
 
 /** The app goes to the background while another app is in front. */
