@@ -176,7 +176,7 @@ test.describe('chat with a store', () => {
     await expect(line(page, '1001_5003').getByRole('button', { name: '取消置顶' })).toHaveCount(1)
 
     await line(page, '1001_5002').getByRole('button', { name: '删除' }).dispatchEvent('click')
-    await expect(page.getByText('确定删除与“优选生鲜馆”的会话吗？')).toBeVisible()
+    await expect(page.getByText('确定删除与“山野鲜生活馆”的会话吗？')).toBeVisible()
     await page.getByRole('button', { name: '取消', exact: true }).click()
     await expect(line(page, '1001_5002')).toHaveCount(1)
     await line(page, '1001_5002').getByRole('button', { name: '删除' }).dispatchEvent('click')

@@ -53,7 +53,7 @@ test.describe('message socket', () => {
 
     const frame = { command: 11, code: 10000, data: { from: '5002', to: '1001', createTime: Date.now(), content: JSON.stringify({ value: '今日鲜果八折，欢迎选购', type: '0' }) } }
     expect(await (await request.post('/__test/im/push', { data: { userId: '1001', frame } })).json()).toEqual({ delivered: 1 })
-    await expect(page.locator('.van-toast').filter({ hasText: '优选生鲜馆:今日鲜果八折，欢迎选购' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '山野鲜生活馆:今日鲜果八折，欢迎选购' })).toBeVisible()
     await expect.poll(() => chatState(page)).toEqual({ messageCount: 1, userCount: 1 })
 
     await request.post('/__test/im/drop', { data: { userId: '1001' } })

@@ -62,7 +62,7 @@ test.describe('enterprise welfare', () => {
     await shot(page, 'welfare')
     await tabPage.getByRole('button', { name: '食品' }).click()
     await expect(tabPage.locator('.hot__name')).toHaveText(['五常稻花香大米 5kg 当季新米', '坚果每日混合 30袋礼盒'])
-    await expect(tabPage.locator('.hot__price').nth(1)).toHaveText('￥99.00')
+    await expect(tabPage.locator('.hot__price').nth(1)).toHaveText('￥84.15')
     expect(await page.evaluate(() => localStorage.getItem('tav:unionCode'))).toBe('101')
 
     // Shown again, the bound user gets the index without the popup.
