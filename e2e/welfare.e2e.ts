@@ -59,7 +59,6 @@ test.describe('enterprise welfare', () => {
     await expect(tabPage.locator('.welfare__icon')).toHaveText(['话费充值', '油卡充值', '本地生活', '酒店住宿', '甜品饮品'])
     await expect(tabPage.locator('.welfare__label')).toHaveText(['全部', '食品', '家居'])
     await expect(tabPage.locator('.hot__item')).toHaveCount(5)
-    await shot(page, 'welfare')
     await tabPage.getByRole('button', { name: '食品' }).click()
     await expect(tabPage.locator('.hot__name')).toHaveText(['五常稻花香大米 5kg 当季新米', '坚果每日混合 30袋礼盒'])
     await expect(tabPage.locator('.hot__price').nth(1)).toHaveText('￥84.15')
@@ -72,6 +71,7 @@ test.describe('enterprise welfare', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/enterprise/index')
     await expect(visiblePage(page).locator('.welfare__icon').first()).toBeVisible()
     await expect(visiblePage(page).locator('.bind')).toBeHidden()
+    await shot(page, 'welfare')
 
     // Phone top-up with the union's face values, handed to the checkout.
     await visiblePage(page).locator('.welfare__icon').filter({ hasText: '话费充值' }).click()
