@@ -65,6 +65,8 @@ export type Glyph =
   | 'cake'
   | 'car'
   | 'noodles'
+  | 'male'
+  | 'female'
 
 /** White glyphs on a 100-unit tile. */
 const GLYPHS: Record<Glyph, string> = {
@@ -83,6 +85,8 @@ const GLYPHS: Record<Glyph, string> = {
   fuel: `<rect x="28" y="24" width="30" height="52" rx="5" fill="#fff"/><rect x="33" y="30" width="20" height="14" rx="2" fill="currentColor" opacity="0.4"/><path d="M58 38 H66 Q70 38 70 42 V64 Q70 68 66 68 Q62 68 62 64 V52" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
   bag: `<path d="M28 38 H72 L68 78 H32Z" fill="#fff"/><path d="M40 44 V34 Q40 24 50 24 Q60 24 60 34 V44" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
   bed: `<rect x="22" y="46" width="56" height="18" rx="4" fill="#fff"/><rect x="28" y="36" width="18" height="12" rx="4" fill="#fff" opacity="0.85"/><path d="M22 36 V72 M78 52 V72" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+  male: `<circle cx="44" cy="56" r="16" fill="none" stroke="#fff" stroke-width="6"/><path d="M56 44 L72 28 M58 28 H72 V42" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  female: `<circle cx="50" cy="42" r="16" fill="none" stroke="#fff" stroke-width="6"/><path d="M50 58 V78 M40 68 H60" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`,
   car: `<path d="M24 56 L30 38 Q32 34 36 34 H64 Q68 34 70 38 L76 56Z" fill="#fff" opacity="0.85"/><rect x="20" y="54" width="60" height="18" rx="6" fill="#fff"/><circle cx="33" cy="72" r="7" fill="#fff" stroke="currentColor" stroke-width="3"/><circle cx="67" cy="72" r="7" fill="#fff" stroke="currentColor" stroke-width="3"/>`,
   noodles: `<path d="M22 50 H78 Q76 74 50 76 Q24 74 22 50Z" fill="#fff"/><path d="M34 50 Q36 40 40 50 Q42 38 46 50 Q48 38 52 50 Q54 40 58 50" fill="none" stroke="#fff" stroke-width="3" opacity="0.85"/><path d="M56 44 L76 22 M62 46 L80 28" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
   cake: `<rect x="26" y="50" width="48" height="24" rx="4" fill="#fff"/><path d="M26 56 Q32 62 38 56 Q44 62 50 56 Q56 62 62 56 Q68 62 74 56" fill="none" stroke="currentColor" stroke-width="3" opacity="0.5"/><rect x="47" y="34" width="6" height="16" rx="3" fill="#fff"/><path d="M50 24 Q45 30 50 33 Q55 30 50 24Z" fill="#fff"/>`,

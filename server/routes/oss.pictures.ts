@@ -69,11 +69,12 @@ const ADVERTS: Record<string, { colour: string; look?: GoodsLook; tone?: string;
   'image-1': { colour: '#fb8c00', look: 'sack', tone: '#e8b04a' },
   'image-2': { colour: '#3949ab', look: 'keyboard', tone: '#555b6e' },
   'image-3': { colour: '#00acc1', look: 'linen', tone: '#c97b84' },
+  'mine-recommend': { colour: '#c0392b', look: 'giftbox', tone: '#b5835a', line: '每日坚果 30袋礼盒' },
 }
 
 const advertTitles = new Map<string, string>()
 for (const pos of Object.values(advertPositions)) for (const a of pos.advertMapList) advertTitles.set(a.adAccUrlNew.replace(/^\/oss\/advert\/|\.svg$/g, ''), a.adTitle)
-const otherTitles: Record<string, string> = { 'five-1': '每日坚果', 'five-2': '茶香四溢', 'five-3': '秒杀专场', 'five-4': '拼团特惠', 'five-old': '旧版' }
+const otherTitles: Record<string, string> = { 'five-1': '每日坚果', 'five-2': '茶香四溢', 'five-3': '秒杀专场', 'five-4': '拼团特惠', 'five-old': '旧版', 'mine-recommend': '坚果礼盒 限时特惠' }
 
 const SIZES: [string, number, number, number][] = [
   ['banner', 720, 480, 60],
@@ -138,6 +139,10 @@ function pictureFor(path: string): string {
       return advertPicture(name)
     case 'static':
       if (name === 'update-header') return poster({ w: 580, h: 220, colour: '#2f8de4', title: 'Tavmoor 新版本', line: '更快 更稳 更好逛', titleSize: 40, art: (s) => goodsStillLife('giftbox', '#f2c94c', { size: s, bare: true }) })
+      // The user tab's header wash and the profile's two sex pictures.
+      if (name === 'mine-header') return svgDoc(750, 420, '<rect width="750" height="420" fill="#ff544c"/><circle cx="660" cy="60" r="200" fill="#fff" opacity="0.1"/><circle cx="60" cy="400" r="160" fill="#000" opacity="0.05"/>')
+      if (name === 'sex-male') return roundIcon('male', '#4c8dff', 160)
+      if (name === 'sex-female') return roundIcon('female', '#ff6b9a', 160)
       return neutral(name)
     default:
       return neutral(name)

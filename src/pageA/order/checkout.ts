@@ -1,6 +1,6 @@
 // The checkout's rules without the screen: reading the stored intent, the
-// quote bodies, the store blocks and totals of a quote, the creation poll
-// after an accepted commit, and where a created order goes next.
+// quote bodies, the store blocks and totals of a quote, and where a created
+// order goes next.
 
 import { getStorageSync } from '@/platform'
 import {
@@ -18,6 +18,7 @@ import {
   type OrderCreated,
   type StoreInvoiceChoice,
 } from '@/common/purchase'
+import { num } from '@/util/read'
 
 export const UNPAID_ORDERS_ROUTE = '/pageA/order/order?state=10'
 export const NO_INVOICE_TEXT = '不开发票'
@@ -126,11 +127,6 @@ export const initialInvoice = (): StoreInvoiceChoice & { cellText: string; isOpe
 
 const INVOICE_KEYS = Object.keys(initialInvoice()) as (keyof ReturnType<typeof initialInvoice>)[]
 
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 export interface StoreBlocks {
   stores: StoreBlock[]
   /** One " " per goods line without a second activity, else its id. */
@@ -196,92 +192,4 @@ export function handOverOf(order: OrderCreated, allTotals: string): HandOver {
     return { kind: 'unpaid', url: UNPAID_ORDERS_ROUTE, message: '订单已创建，请在待付款订单中完成支付' }
   }
   return { kind: 'pay', url: payPageUrl(checkoutPayHandoff(order)) }
-}
-
-// ---------------------------------------------------------------- creation poll
-
-export interface PollTimers {
-  setTimeout(fn: () => void, ms: number): unknown
-  clear(id: unknown): void
-  now(): number
-}
-
-export type CheckOutcome = { kind: 'created'; order: OrderCreated } | { kind: 'waiting'; message: string }
-
-export interface CreationPollOptions {
-  check(orderFlag: string): Promise<CheckOutcome>
-  created(order: OrderCreated): void
-  waiting(message: string): void
-  /** The bound passed and the order is still not reported. */
-  gaveUp(): void
-  timers: PollTimers
-  firstDelay?: number
-  every?: number
-  /** How long to keep asking, from the commit's answer. */
-  limitMs?: number
-}
-
-export interface CreationPoll {
-  start(orderFlag: string): void
-  stop(): void
-  readonly running: boolean
-}
-
-/**
- * Asks whether the accepted commit's orders exist: first after 2000 ms, then
- * every 4000 ms, until they do or two minutes have gone by. One timer at a
- * time; a stopped poll never calls back.
- */
-export function createCreationPoll(o: CreationPollOptions): CreationPoll {
-  const first = o.firstDelay ?? 2000
-  const every = o.every ?? 4000
-  const limit = o.limitMs ?? 120_000
-  let timer: unknown
-  let run = 0
-  let startedAt = 0
-
-  function schedule(flag: string, ms: number, mine: number) {
-    o.timers.clear(timer)
-    timer = o.timers.setTimeout(() => void tick(flag, mine), ms)
-  }
-
-  async function tick(flag: string, mine: number) {
-    timer = undefined
-    let outcome: CheckOutcome
-    try {
-      outcome = await o.check(flag)
-    } catch (e) {
-      console.warn('[checkout] creation check failed', e)
-      outcome = { kind: 'waiting', message: '' }
-    }
-    if (mine !== run) return
-    if (outcome.kind === 'created') {
-      run++
-      o.created(outcome.order)
-      return
-    }
-    o.waiting(outcome.message)
-    if (o.timers.now() - startedAt + every > limit) {
-      run++
-      o.gaveUp()
-      return
-    }
-    schedule(flag, every, mine)
-  }
-
-  return {
-    start(orderFlag) {
-      const mine = ++run
-      startedAt = o.timers.now()
-      schedule(orderFlag, first, mine)
-    },
-    stop() {
-      run++
-      o.timers.clear(timer)
-      timer = undefined
-    },
-    get running() {
-      return timer !== undefined
-    },
-  }
 }

@@ -2,7 +2,9 @@
 // once-a-day update prompt and the outside links that bring the running app
 // to the front.
 import dayjs from 'dayjs'
+import { buildPageUrl } from '@/platform'
 import { labourUnionPage } from '@/common/launch'
+import { num, numOrUndefined } from '@/util/read'
 
 /** The hot words shown in the search bar: those shorter than 6 characters, in reply order. */
 export function hotWordsOf(data: unknown): string[] {
@@ -12,8 +14,8 @@ export function hotWordsOf(data: unknown): string[] {
 
 /** The cart badge: the count, or "99+" above 99; undefined for a reply that is no count. */
 export function cartBadge(data: unknown): number | '99+' | undefined {
-  const n = typeof data === 'number' ? data : typeof data === 'string' && data.trim() !== '' ? Number(data) : NaN
-  if (!Number.isFinite(n)) return undefined
+  const n = numOrUndefined(data)
+  if (n === undefined) return undefined
   return n > 99 ? '99+' : n
 }
 
@@ -21,8 +23,8 @@ export function cartBadge(data: unknown): number | '99+' | undefined {
 export function unreadTotal(sessions: unknown): number {
   if (!Array.isArray(sessions)) return 0
   return sessions.reduce<number>((sum, s) => {
-    const n = Number((s as { unreadCount?: unknown } | null)?.unreadCount)
-    return sum + (Number.isFinite(n) && n > 0 ? n : 0)
+    const n = num((s as { unreadCount?: unknown } | null)?.unreadCount)
+    return sum + (n > 0 ? n : 0)
   }, 0)
 }
 
@@ -31,8 +33,8 @@ export function unreadTotal(sessions: unknown): number {
  * on an earlier calendar day than today.
  */
 export function updatePromptAllowed(updataTime: unknown, now: number): boolean {
-  const at = typeof updataTime === 'number' ? updataTime : typeof updataTime === 'string' && updataTime.trim() ? Number(updataTime) : NaN
-  if (!Number.isFinite(at)) return true
+  const at = numOrUndefined(updataTime)
+  if (at === undefined) return true
   return dayjs(now).startOf('day').isAfter(dayjs(at).startOf('day'))
 }
 
@@ -55,7 +57,7 @@ export function launchTarget(text: unknown): string | undefined {
     const amp = text.indexOf('&', eq + 1)
     value = amp < 0 ? undefined : text.slice(eq + 1, amp)
   }
-  if (value && /^\d+$/.test(value) && value.length > 5) return `/pagesB/payment/pay_reReru?perOrderId=${value}`
+  if (value && /^\d+$/.test(value) && value.length > 5) return buildPageUrl('pagesB/payment/pay_reReru', { perOrderId: value })
   return undefined
 }
 
