@@ -16,7 +16,7 @@ test.describe('start-up and the page stack', () => {
     await visiblePage(page).getByText('搜索商品').click()
     await expect.poll(() => topRoute(page)).toBe('pagesB/search/search')
     await expect(visiblePage(page).locator('.van-nav-bar__title')).toHaveText('搜索')
-    await shot(page, 'placeholder-search')
+    await shot(page, 'search')
     await expect(page).toHaveURL(/#\/pagesB\/search\/search$/)
 
     await page.reload()
