@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../server/seed/users.ts'
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 const USER_TAB = 'pages/user/user'
 const LOGIN = 'pageA/public/login'
 // Screens with a popup open are taken without fullPage: resizing the window under an open popup moves the page's own scroller.
-const shot = (page: Page, name: string, fullPage = true) => page.screenshot({ path: `test-results/screens/${name}.png`, fullPage })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** A tiny PNG (2×2, red) as the avatar the user picks. */
@@ -96,7 +96,7 @@ test.describe('user centre', () => {
 
     await profile.locator('.van-cell').filter({ hasText: '性别' }).click()
     await expect(page.getByRole('button', { name: '男', pressed: true })).toBeVisible()
-    await shot(page, 'profile-sex', false)
+    await shot(page, 'profile-sex')
     await page.getByRole('button', { name: '女' }).click()
     await expect(profile.locator('.van-cell').filter({ hasText: '性别' })).toContainText('女')
 
