@@ -57,7 +57,7 @@ test.describe('checkout', () => {
     await submit.click({ force: true })
     await expect(page.locator('.creation-mask')).toBeVisible()
     await expect(page.locator('.creation-mask__text')).toHaveText('订单创建中')
-    await shot(page, 'checkout-creating')
+    await shot(page, 'checkout-creating', false)
 
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('pagesB/payment/pay')
     expect(checks.map((c) => c.code)).toEqual([202, 202, 200])

@@ -81,7 +81,7 @@ test.describe('orders', () => {
     await expect(sheet.locator('.suggestion')).toHaveCount(0)
     await expect(sheet.getByPlaceholder('请输入发票抬头')).toHaveValue('杭州西湖数码科技有限公司')
     await expect(sheet.getByPlaceholder('请输入企业纳税人识别码(信用代码)')).toHaveValue('91330106MA27XK3L5R')
-    await shot(page, 'invoice-sheet')
+    await shot(page, 'invoice-sheet', false)
     await sheet.getByPlaceholder('请填写准确的电子邮箱').fill('finance@example.com')
     await sheet.getByRole('button', { name: '确定' }).click()
     // The list reloads at once (its loading toast replaces the success toast); the order no longer offers an invoice.

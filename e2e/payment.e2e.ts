@@ -35,7 +35,7 @@ test.describe('payment', () => {
     const cashier = page.frameLocator('.tav-simulated-cashier iframe')
     await expect(cashier.getByRole('note')).toContainText('模拟的支付页面，不会发生真实扣款')
     await expect(cashier.locator('.nos')).toHaveText(orderId)
-    await shot(page, 'payment-cashier')
+    await shot(page, 'payment-cashier', false)
     await cashier.getByRole('button', { name: '确认支付（模拟）' }).click()
     await expect(page.locator('.tav-simulated-cashier')).toHaveCount(0)
 

@@ -38,7 +38,7 @@ test.describe('product page', () => {
     await expect(sheet.locator('.pd-sku__stock')).toHaveText('库存：260件 限购: 2')
     const confirm = sheet.getByRole('button', { name: '确定' })
     await expect(confirm).toBeEnabled()
-    await shot(page, 'sku-sheet')
+    await shot(page, 'sku-sheet', false)
 
     await sheet.getByRole('button', { name: '升级版' }).click()
     await expect(sheet.locator('.pd-sku__stock')).toHaveText('库存：10件')

@@ -96,7 +96,7 @@ test.describe('user centre', () => {
 
     await profile.locator('.van-cell').filter({ hasText: '性别' }).click()
     await expect(page.getByRole('button', { name: '男', pressed: true })).toBeVisible()
-    await shot(page, 'profile-sex')
+    await shot(page, 'profile-sex', false)
     await page.getByRole('button', { name: '女' }).click()
     await expect(profile.locator('.van-cell').filter({ hasText: '性别' })).toContainText('女')
 

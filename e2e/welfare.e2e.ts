@@ -24,7 +24,7 @@ test.describe('enterprise welfare', () => {
     const popup = visiblePage(page).locator('.bind')
     await expect(popup.getByText('首次绑定企业')).toBeVisible()
     await expect(popup.getByLabel('手机号')).toHaveValue('138 0013 8002')
-    await shot(page, 'welfare-bind')
+    await shot(page, 'welfare-bind', false)
 
     // Step 1: the tick is asked for first, then the code is sent.
     await popup.getByRole('button', { name: '验证' }).click()
@@ -71,6 +71,7 @@ test.describe('enterprise welfare', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/enterprise/index')
     await expect(visiblePage(page).locator('.welfare__icon').first()).toBeVisible()
     await expect(visiblePage(page).locator('.bind')).toBeHidden()
+    await toast(page, '绑定成功').waitFor({ state: 'hidden' })
     await shot(page, 'welfare')
 
     // Phone top-up with the union's face values, handed to the checkout.

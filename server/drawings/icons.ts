@@ -123,6 +123,7 @@ export type LineIcon =
   | 'box'
   | 'truck'
   | 'comment'
+  | 'history'
   | 'refund'
   | 'heart'
   | 'help'
@@ -142,6 +143,7 @@ const LINES: Record<LineIcon, string> = {
   box: `<path d="M8 15 L24 8 L40 15 V34 L24 41 L8 34Z"/><path d="M8 15 L24 22 L40 15 M24 22 V41 M16 11.5 L32 18.5"/>`,
   truck: `<path d="M5 12 H29 V33 H5Z"/><path d="M29 19 H37 L43 26 V33 H29"/><circle cx="13" cy="36" r="3.5"/><circle cx="35" cy="36" r="3.5"/>`,
   comment: `<path d="M8 12 Q8 8 12 8 H36 Q40 8 40 12 V30 Q40 34 36 34 H20 L12 41 V34 Q8 34 8 30Z"/><path d="M24 14 L26.5 19 L32 19.5 L28 23 L29 28.5 L24 26 L19 28.5 L20 23 L16 19.5 L21.5 19Z"/>`,
+  history: `<path d="M10 24 A14 14 0 1 0 14 14"/><path d="M8 10 V16 H14"/><path d="M24 16 V24 L30 28"/>`,
   refund: `<rect x="8" y="10" width="32" height="30" rx="3"/><path d="M30 22 H18 L22 18 M18 22 L22 26"/><path d="M18 30 H30"/>`,
   heart: `<path d="M24 40 Q8 29 8 18 Q8 10 16 10 Q21 10 24 15 Q27 10 32 10 Q40 10 40 18 Q40 29 24 40Z"/>`,
   help: `<circle cx="24" cy="24" r="16"/><path d="M19 19 Q19 13 24 13 Q30 13 30 19 Q30 23 24 25 V28"/><circle cx="24" cy="34" r="1.2"/>`,
@@ -204,12 +206,12 @@ export function poster(p: { w: number; h: number; colour: string; title: string;
   const artSize = Math.round(tall ? Math.min(p.w * 0.9, p.h * 0.62) : Math.min(p.h * 0.92, p.w * 0.5))
   // The drawing is a whole picture of its own, placed by its corner.
   const artX = Math.round(tall ? (p.w - artSize) / 2 : p.w - artSize * 1.02)
-  const artY = Math.round(tall ? p.h - artSize * 1.02 : (p.h - artSize) / 2)
+  const artY = Math.round(tall ? Math.min(p.h - artSize * 1.02, p.h * 0.62 - artSize / 2) : (p.h - artSize) / 2)
   const art = p.art ? p.art(artSize).replace('<svg ', `<svg x="${artX}" y="${artY}" `) : ''
   const room = p.art && !tall ? p.w * 0.52 : p.w * 0.84
   const lines = wrapTitle(p.title, Math.max(3, Math.floor(room / titleSize)))
   const block = (lines.length - 1) * titleSize * 1.25 + (p.line ? lineSize * 1.9 : 0)
-  const middle = p.art && tall ? (p.h - artSize) / 2 : p.h / 2
+  const middle = p.art && tall ? artY / 2 + titleSize * 0.2 : p.h / 2
   const top = middle - block / 2 + titleSize * 0.35
   const x = p.art && !tall ? Math.round(p.w * 0.07) : p.w / 2
   const anchor = p.art && !tall ? 'start' : 'middle'

@@ -55,7 +55,7 @@ const GRID: Record<string, [Glyph, string]> = {
 /** Advert slots: colour and the goods drawn beside the headline. */
 const ADVERTS: Record<string, { colour: string; look?: GoodsLook; tone?: string; line?: string }> = {
   'banner-1': { colour: '#e8773a', look: 'sack', tone: '#e8b04a', line: '五常大米 · 初榨橄榄油' },
-  'banner-2': { colour: '#e53935', look: 'fruit', tone: '#f08a24', line: '每日10点 限量开抢' },
+  'banner-2': { colour: '#e53935', look: 'fruit', tone: '#f08a24', line: '爆款低至85折 限量开抢' },
   'banner-3': { colour: '#2e9d5b', look: 'fruit', tone: '#d64541', line: '两人成团 鲜果到家' },
   'banner-4': { colour: '#1e88e5', look: 'giftbox', tone: '#e4393c', line: '员工专享 福利价' },
   'half-1': { colour: '#00897b', look: 'lotus', tone: '#c8b88a' },
@@ -79,7 +79,8 @@ const otherTitles: Record<string, string> = { 'five-1': '每日坚果', 'five-2'
 const SIZES: [string, number, number, number][] = [
   ['banner', 720, 480, 60],
   ['half', 360, 500, 44],
-  ['five', 360, 245, 38],
+  // The five-picture block shows its four small pictures upright.
+  ['five', 240, 345, 34],
   ['image', 240, 340, 34],
 ]
 

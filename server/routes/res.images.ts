@@ -16,19 +16,19 @@ const TABS: Record<string, TabIcon> = {
   imgTabbarMine: 'mine',
 }
 
-/** Icon name → [drawing, colour]. */
+/** Icon name → [drawing, colour]. The user tab shows "待评价" with imgMineWaitingDeliver and "我的足迹" with imgMineCommentManagement, so those two are drawn for that use. */
 const LINES: Record<string, [LineIcon, string]> = {
   imgHomeMessage: ['message', '#ffffff'],
   imgMineAllOrder: ['orders', '#ff544c'],
   imgMineWaitingPay: ['wallet', '#ff544c'],
-  imgMineWaitingDeliver: ['box', '#ff544c'],
+  imgMineWaitingDeliver: ['comment', '#ff544c'],
   imgMineWaitingReceive: ['truck', '#ff544c'],
-  imgMineCommentManagement: ['comment', '#ff544c'],
+  imgMineCommentManagement: ['history', '#ff544c'],
   imgMineRefundReview: ['refund', '#ff544c'],
   imgMineMineCollection: ['heart', '#ff8a3d'],
   imgMineHelpCenter: ['help', '#4c8dff'],
   imgAddressReceiveAddressEditIcon: ['edit', '#666666'],
-  imgDetailOfOrderRelateCustomerServiceIcon: ['service', '#ff544c'],
+  imgDetailOfOrderRelateCustomerServiceIcon: ['service', '#228de0'],
   imgDetailOfOrderCopyIcon: ['copy', '#666666'],
   imgIntegralZelbitTopSmallIcon: ['coin', '#ffb300'],
   imgIntegralZelbitTopVolumeIcon: ['voucher', '#ffb300'],

@@ -101,7 +101,7 @@ const rows: Row[] = [
   ['1021', '101', '有机黄小米 2.5kg', 39.9, 49.9, 380, 0, '#f1c40f', { isSelfOperated: 1, evaluateNum: 450, favorableRate: 98 }],
   ['1022', '102', '大闸蟹礼券 公4.0两 母3.0两 8只', 398, 598, 60, 2, '#e67e22', { goodsLabels: [labels.welfare], evaluateNum: 66, favorableRate: 95, initStocks: 120 }],
   ['1023', '103', '家用投影仪 1080P 自动对焦', 1299, 1699, 18, 1, '#1f3a5f', { subsidiaryAcTypeList: ['分期免息'], evaluateNum: 8, favorableRate: 88, maxPrice: 1599 }],
-  ['1024', '104', '记忆棉护颈枕', 129, 199, 75, 7, '#d5dbdb', { evaluateNum: 140, favorableRate: 93 }],
+  ['1024', '104', '记忆棉护颈枕', 129, 199, 75, 7, '#a9b9cc', { evaluateNum: 140, favorableRate: 93 }],
   ['1025', '101', '云南小粒咖啡豆 454g 中度烘焙', 68, 88, 160, 0, '#5d4037', { isSelfOperated: 1, evaluateNum: 178, favorableRate: 97 }],
   ['1026', '102', '阳澄湖莲藕 5斤 脆甜', 35.8, 45, 90, 3, '#c8b88a', { evaluateNum: 19, favorableRate: 84, initStocks: 150 }],
   ['1027', '103', '无线鼠标 静音办公', 59, 79, 330, 0, '#95a5a6', { evaluateNum: 760, favorableRate: 95 }],
@@ -113,7 +113,7 @@ const rows: Row[] = [
   ['1033', '101', '高原牦牛肉干 250g', 76, 96, 140, 3, '#6d4c41', { isSelfOperated: 1, evaluateNum: 244, favorableRate: 95, initStocks: 100 }],
   ['1034', '102', '崂山绿茶 250g 罐装', 98, 128, 70, 0, '#558b2f', { evaluateNum: 61, favorableRate: 96 }],
   ['1035', '103', '平板电脑支架 铝合金', 49, 69, 420, 0, '#b0bec5', { evaluateNum: 205, favorableRate: 94 }],
-  ['1036', '104', '乳胶床垫 1.8m 7.5cm', 1680, 2380, 12, 1, '#eceff1', { goodsLabels: [labels.welfare], evaluateNum: 27, favorableRate: 96, maxPrice: 1880 }],
+  ['1036', '104', '乳胶床垫 1.8m 7.5cm', 1680, 2380, 12, 1, '#9fb3c8', { goodsLabels: [labels.welfare], evaluateNum: 27, favorableRate: 96, maxPrice: 1880 }],
 ]
 
 /** What each goods is drawn as. */
