@@ -12,6 +12,7 @@ import {
   normaliseShowPrice,
   orderIntentOf,
   preSaleDay,
+  preSaleDeadline,
   preSaleText,
   priceDl,
   principalStateOf,
@@ -85,6 +86,15 @@ describe('prices and activity texts', () => {
     ['after the end', at(end) + 1000, '活动已结束'],
   ])('reads the pre-sale bar %s', (_name, now, expected) => {
     expect(preSaleText(begin, end, now)).toBe(expected)
+  })
+
+  it.each([
+    ['before the start counts to the start', at(begin) - 5000, at(begin)],
+    ['at the start counts to the end', at(begin), at(end)],
+    ['while it runs counts to the end', at(end) - 1000, at(end)],
+    ['after the end counts no more', at(end), undefined],
+  ])('the pre-sale bar %s', (_name, now, deadline) => {
+    expect(preSaleDeadline(begin, end, now)).toBe(deadline)
   })
 
   it('ships a pre-sale on the date of its end', () => {

@@ -3,12 +3,16 @@
 // pre-sale and full-reduction texts, parameters, guarantees, the seller's
 // rich text, the review teaser, recommendations and the purchase hand-offs.
 
+import { buildPageUrl } from '@/platform/url'
 import { sanitizeHtml } from '@/util/richText'
 import { parseQueryJson } from '@/util/queryJson'
 import { buyNowIntent, type BuyNowOrderIntent } from '@/common/purchase'
 import type { AddCartRequest } from '@/http/goodsDetailApi'
+import type { GoodsLabel } from '@/http/types'
+import type { PurchaseGoods } from './usePurchase'
 import { splitCountdown, pad2, type CountdownParts } from '@/util/timers'
-import { twoDecimals, type Id } from './sku'
+import { isRecord, money, records, text } from '@/util/read'
+import type { Id } from './sku'
 
 // ---------------------------------------------------------------- opening
 
@@ -31,7 +35,6 @@ function decodeOnce(text: string): string | undefined {
  * that does not decode is ignored, so the page still shows the goods of `id`.
  */
 export function readProductQuery(query: Record<string, unknown>): ProductQuery {
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
   let goodsId = text(query.id).trim()
   const scene = text(query.scene)
   if (scene) {
@@ -56,11 +59,31 @@ export function currentPageOf(route: string, query: Record<string, unknown>): st
 
 // ---------------------------------------------------------------- prices
 
+/** The goods detail as the page keeps it (prices as texts with two decimals). */
+export interface PageGoods extends PurchaseGoods {
+  goodsName?: string
+  goodsMainPhotoUrl?: string
+  price?: string
+  originalPrice?: string
+  showPrice?: string
+  goodsStatus?: number
+  isSelfOperated?: unknown
+  specTemplateDetail?: string
+  goodsServeGuarantee?: string
+  goodsServeGuaranteeName?: string
+  goodsActivityArray?: GoodsActivity[]
+  goodsLabels?: GoodsLabel[]
+  goodsPhotos?: string
+  storeName?: string
+  storeLogoUrl?: string
+}
+
+
 /** The ordinary display price: two decimals; of a range only the lower end. */
 export function normaliseShowPrice(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value)
-  if (text.includes('-')) return twoDecimals(text.split('-')[0])
-  return twoDecimals(text)
+  const t = value === null || value === undefined ? '' : String(value)
+  if (t.includes('-')) return money(t.split('-')[0])
+  return money(t)
 }
 
 /** A price split for display: integer part and decimals ("00" when none). */
@@ -98,7 +121,7 @@ export interface PrincipalState {
  */
 export function principalStateOf(detail: { principalActivityData?: unknown; nowDate?: unknown }): PrincipalState {
   const p = detail.principalActivityData
-  const record = p && typeof p === 'object' && !Array.isArray(p) ? (p as Record<string, unknown>) : undefined
+  const record = isRecord(p) ? p : undefined
   const acType = Number(record?.acType)
   if (record && (acType === 1 || acType === 2 || acType === 3)) {
     const countdown = activityRemaining(record.acEndTime, detail.nowDate)
@@ -129,6 +152,15 @@ export function preSaleText(beginTime: unknown, endTime: unknown, now: number): 
     return `距结束 ${p.days}天 ${p.hh}:${p.mm}:${p.ss}`
   }
   return '活动已结束'
+}
+
+/** When the pre-sale bar next changes phase: its start before it starts, its end while it runs; undefined once it is over. */
+export function preSaleDeadline(beginTime: unknown, endTime: unknown, now: number): number | undefined {
+  const b = localTime(beginTime)
+  const e = localTime(endTime)
+  if (Number.isFinite(b) && now < b) return b
+  if (Number.isFinite(e) && now < e) return e
+  return undefined
 }
 
 /** The shipping date of a pre-sale: the end time without its time of day. */
@@ -168,7 +200,7 @@ export interface FullReductionRule {
  * A tier needs both a threshold and a reduction; unpaired entries are left out.
  */
 export function activityExtras(activities: unknown): { fullMinusData: FullReductionRule[]; backGroundUrl: string } {
-  const list = Array.isArray(activities) ? (activities.filter((a) => a && typeof a === 'object') as GoodsActivity[]) : []
+  const list = records(activities) as GoodsActivity[]
   const fullMinusData: FullReductionRule[] = []
   let backGroundUrl = ''
   for (const a of list) {
@@ -280,9 +312,8 @@ export interface ReviewTeaser {
 
 /** The first review, its SKU text shortened to 10 characters and its pictures split. */
 export function reviewTeaserOf(list: unknown): ReviewTeaser[] {
-  const first = Array.isArray(list) ? list.find((r) => r && typeof r === 'object') : undefined
-  if (!first) return []
-  const r = first as Record<string, unknown>
+  const r = records(list)[0]
+  if (!r) return []
   const sku = typeof r.skuName === 'string' ? r.skuName : ''
   const pictures = typeof r.imgUrlJson === 'string' ? r.imgUrlJson.split('#').filter((p) => p !== '') : []
   return [{ ...r, skuName: sku.length > 10 ? `${sku.slice(0, 10)}......` : sku, imgUrlJson: pictures }]
@@ -290,19 +321,19 @@ export function reviewTeaserOf(list: unknown): ReviewTeaser[] {
 
 /** A reviewer name that is a mainland mobile number is shown masked. */
 export function maskedName(name: unknown): string {
-  const text = typeof name === 'string' ? name : ''
-  return /^1[3-9]\d{9}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(-4)}` : text
+  const t = text(name)
+  return /^1[3-9]\d{9}$/.test(t) ? `${t.slice(0, 3)}****${t.slice(-4)}` : t
 }
 
 /** A mobile number as the address line shows it: first three, "****", last four. */
 export function maskedMobile(mobile: unknown): string {
-  const text = typeof mobile === 'string' ? mobile : mobile == null ? '' : String(mobile)
-  return text.length >= 7 ? `${text.slice(0, 3)}****${text.slice(-4)}` : text
+  const t = text(mobile)
+  return t.length >= 7 ? `${t.slice(0, 3)}****${t.slice(-4)}` : t
 }
 
 /** The store's other goods: this goods left out, at most six when seven or more remain. */
 export function recommendationsOf<T extends { id?: Id }>(list: unknown, goodsId: Id): T[] {
-  const rows = Array.isArray(list) ? (list.filter((r) => r && typeof r === 'object') as T[]) : []
+  const rows = records(list) as T[]
   const others = rows.filter((r) => String(r.id) !== String(goodsId))
   return others.length >= 7 ? others.slice(0, 6) : others
 }
@@ -364,5 +395,5 @@ export function orderIntentOf(i: IntentInput): BuyNowOrderIntent {
 /** The checkout address: the live anchor and whether the platform sells the goods itself. */
 export function checkoutUrl(anchorId: string, isSelfOperated: unknown): string {
   const self = isSelfOperated ? String(isSelfOperated) : 'false'
-  return `/pageA/order/createOrder?anchorId=${encodeURIComponent(anchorId)}&isSelfOperated=${encodeURIComponent(self)}`
+  return buildPageUrl('pageA/order/createOrder', { anchorId, isSelfOperated: self })
 }

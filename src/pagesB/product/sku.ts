@@ -2,6 +2,8 @@
 // specification values, and the quantity rules of the SKU sheet.
 // The review list filters by SKU with the same `handleSku` and `getArr`.
 
+import { money, num, records } from '@/util/read'
+
 export type Id = string | number
 
 /** One SKU as the goods detail lists it. */
@@ -78,7 +80,7 @@ export function handleSku<T extends GoodsSku>(ids: readonly Id[], skus: readonly
 
 /** The group list and the flat value list of the sale specifications, nothing selected. */
 export function buildSpecs(salePro: readonly SpecGroup[] | null | undefined): { specList: SpecEntry[]; specChildList: SpecChild[] } {
-  const groups = Array.isArray(salePro) ? salePro.filter((g) => g && typeof g === 'object') : []
+  const groups = records(salePro) as unknown as SpecGroup[]
   const specList = groups.map((g) => ({ id: g.id, name: g.specName, specModule: g.specModule }))
   const specChildList: SpecChild[] = []
   for (const g of groups) {
@@ -115,12 +117,6 @@ export function selectValue(specChildList: SpecChild[], index: number, groupId: 
   return selectedOf(specChildList)
 }
 
-/** "12.5" → "12.50"; empty or not a number → "0.00". */
-export function twoDecimals(value: unknown): string {
-  const n = Number(value)
-  return value === '' || value === null || value === undefined || !Number.isFinite(n) ? '0.00' : n.toFixed(2)
-}
-
 /** The SKU's own pictures, or undefined when it has none. */
 export function skuPhotosOf(sku: Pick<GoodsSku, 'skuPhotos'> | undefined): string[] | undefined {
   const text = sku?.skuPhotos
@@ -138,15 +134,10 @@ export function skuPhotosOf(sku: Pick<GoodsSku, 'skuPhotos'> | undefined): strin
 /** A copy of a SKU as the page keeps it: price with two decimals, pictures parsed. */
 export function pageSku<T extends GoodsSku>(sku: T | undefined): T | Record<string, never> {
   if (!sku) return {}
-  const copy: T = { ...sku, price: twoDecimals(sku.price) }
+  const copy: T = { ...sku, price: money(sku.price) }
   const photos = skuPhotosOf(sku)
   if (photos) copy.skuPhotosArr = photos
   return copy
-}
-
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v)
-  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? fallback : n
 }
 
 export const stockOf = (sku: Partial<GoodsSku> | undefined): number => num(sku?.goodsStock)

@@ -1,5 +1,5 @@
 // Handing a chosen address to the page below the address list, and the
-// swipe rule of the list rows.
+// width of the list rows' actions.
 
 import { getCurrentPages } from '@/platform'
 import { addressDataOf, saveAddressData, type AddressData, type DeliveryAddress } from '@/common/purchase'
@@ -33,16 +33,5 @@ export function chooseAddress(row: DeliveryAddress): { record: AddressData; goBa
   return { record, goBack: !!below && RETURN_TO_ROUTES.includes(below.route) }
 }
 
-/** Width of the two buttons under a row ("设为默认", "删除"), in px. */
+/** Width of the two buttons under a row ("设为默认", "删除"), in px; a row opens when pulled half of it. */
 export const SWIPE_OPEN = 160
-
-/** The row's offset while the finger is `distance` px left of where it started. */
-export function dragOffset(distance: number): number {
-  if (!(distance >= 20)) return 0
-  return Math.min(distance, SWIPE_OPEN)
-}
-
-/** Where a released row settles: fully open from half way, else closed. */
-export function settleOffset(offset: number): number {
-  return offset >= SWIPE_OPEN / 2 ? SWIPE_OPEN : 0
-}

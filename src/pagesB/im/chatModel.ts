@@ -11,6 +11,7 @@ import { env } from '@/common/env'
 import { escapeHtml } from '@/util/richText'
 import { isBackendUrl } from '@/util/safeUrl'
 import { getTimeStringAutoShort2 } from '@/common/chatTime'
+import { isRecord, money, numOrUndefined, text } from '@/util/read'
 
 type Id = string | number
 
@@ -132,8 +133,6 @@ export interface ChatEnterFrame {
   to: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 // ---- parties
@@ -454,15 +453,13 @@ const ORDER_STATUS: Record<string, string> = {
 }
 
 export function orderStatusText(code: unknown): string {
-  const n = Number(code)
-  return code === '' || code == null || !Number.isFinite(n) ? '' : ORDER_STATUS[String(n)] ?? ''
+  const n = numOrUndefined(code)
+  return n === undefined ? '' : ORDER_STATUS[String(n)] ?? ''
 }
 
 /** A price fixed to two decimals, split for "￥" + integer + "." + decimals. */
 export function priceParts(price: unknown): { int: string; dec: string } {
-  const n = Number(price)
-  const fixed = (Number.isFinite(n) ? n : 0).toFixed(2)
-  const [int, dec] = fixed.split('.')
+  const [int, dec] = money(price).split('.')
   return { int: int!, dec: dec! }
 }
 

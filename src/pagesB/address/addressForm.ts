@@ -1,6 +1,7 @@
 // The address form's record, its checks and the bodies it sends.
 
 import { isMobile } from '@/util/validate'
+import { text } from '@/util/read'
 import type { AddressData, DeliveryAddress, Id } from '@/common/purchase'
 import type { AddressSaveRequest } from '@/http/addressApi'
 
@@ -26,10 +27,6 @@ export interface AddressFormRecord {
 
 export function newAddressForm(): AddressFormRecord {
   return { trueName: '', mobile: '', areaDetail: REGION_PLACEHOLDER, areaInfo: '', isDefault: false, areaId: 0, defaultAddress: 0 }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 /** The form of a listed address, and the region codes the picker opens at. */

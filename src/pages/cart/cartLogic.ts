@@ -3,6 +3,7 @@
 // an order intent. The cart tab and its routed copy both run on these.
 
 import { cartIntent, type CartOrderIntent, type Id } from '@/common/purchase'
+import { isRecord, num, records, text } from '@/util/read'
 
 export interface CartGift {
   giveGoodsSourceSkuId: Id
@@ -78,16 +79,10 @@ const SKU_NAME_LIMIT = 15
 
 /** A long SKU text keeps its first characters and ends in "...". */
 export function shortSkuName(name: unknown): string {
-  const text = typeof name === 'string' ? name : name == null ? '' : String(name)
-  return text.length > SKU_NAME_LIMIT ? `${text.slice(0, SKU_NAME_LIMIT)}...` : text
+  const t = text(name)
+  return t.length > SKU_NAME_LIMIT ? `${t.slice(0, SKU_NAME_LIMIT)}...` : t
 }
 
-const num = (v: unknown, fallback = 0): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : fallback
-}
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Whether a line may be bought at all: sellable here and on sale. */
 export function canSell(line: Pick<CartLine, 'sell' | 'goodsData'>): boolean {
@@ -120,7 +115,7 @@ function readLine(raw: Record<string, any>): CartLine {
     acActivityName: text(raw.acActivityName),
     cartStyle: raw.cartStyle ?? '',
     activityEndTime: end,
-    goodsLabels: (Array.isArray(raw.goodsLabels) ? raw.goodsLabels.filter(isRecord) : []) as CartLabel[],
+    goodsLabels: records(raw.goodsLabels) as unknown as CartLabel[],
     goodsData: {
       ...goodsData,
       goodsStatus: num(goodsData.goodsStatus),
@@ -145,10 +140,10 @@ function readLine(raw: Record<string, any>): CartLine {
  * settlement.
  */
 export function prepareCart(data: unknown, addgwc?: unknown): CartGroup[] {
-  const rows = Array.isArray(data) ? data.filter(isRecord) : []
+  const rows = records(data) as Record<string, any>[]
   const chosen = preselectedIds(addgwc)
   return rows.map((raw) => {
-    const gcs = (Array.isArray(raw.gcs) ? raw.gcs.filter(isRecord) : []).map(readLine)
+    const gcs = records(raw.gcs).map(readLine)
     const store: CartGroup = {
       ...raw,
       id: raw.id,
@@ -157,7 +152,7 @@ export function prepareCart(data: unknown, addgwc?: unknown): CartGroup[] {
       storeLogoUrl: text(raw.storeLogoUrl),
       isSelfOperated: raw.isSelfOperated ?? false,
       gcs,
-      deputyMapList: (Array.isArray(raw.deputyMapList) ? raw.deputyMapList.filter(isRecord) : []).map((g) => ({ ...g, id: g.id, newArr: [] as CartLine[] })),
+      deputyMapList: (records(raw.deputyMapList) as Record<string, any>[]).map((g) => ({ ...g, id: g.id, newArr: [] as CartLine[] })),
       checked: false,
     }
     for (const line of gcs) if (line.count <= line.goodsData.miniSoldNum) line.count = line.goodsData.miniSoldNum
@@ -257,10 +252,10 @@ export function totalAfter(list: readonly CartGroup[], preferentialAmount: numbe
 
 /** Gives each shown line the gift its SKU earns (the last entry that matches), or none. */
 export function applyGifts(list: CartGroup[], gifts: unknown): void {
-  const entries = Array.isArray(gifts) ? gifts.filter(isRecord) : []
+  const entries = records(gifts) as unknown as CartGift[]
   for (const line of shownLines(list)) {
     line.giveGood = undefined
-    for (const g of entries) if (text(g.giveGoodsSourceSkuId) === text(line.skuId)) line.giveGood = g as CartGift
+    for (const g of entries) if (text(g.giveGoodsSourceSkuId) === text(line.skuId)) line.giveGood = g
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dragOffset, sessionLine, settleOffset, unreadTitle, weChatTimeFormat } from './sessionLine'
+import { sessionLine, unreadTitle, weChatTimeFormat } from './sessionLine'
 
 describe('the unread title', () => {
   it.each([
@@ -62,17 +62,5 @@ describe('a line', () => {
   it('takes the other party by the user id, and the unread count as a number', () => {
     expect(sessionLine(row(text('x')), '1001')).toMatchObject({ title: '旗舰店', avatar: '/oss/a.svg', unread: 3, right: 0, listMaskFlag: false })
     expect(sessionLine(row(text('x'), { useraId: '1001', userbId: '5001', userbNickName: '店', userbImgUrl: '/b' }), '1001')).toMatchObject({ title: '店', avatar: '/b' })
-  })
-})
-
-describe('swiping a line', () => {
-  it.each([
-    [10, 0, 0],
-    [59, 59, 0],
-    [60, 60, 120],
-    [200, 120, 120],
-  ])('%i px shows %i while moving and rests at %i', (distance, moving, resting) => {
-    expect(dragOffset(distance)).toBe(moving)
-    expect(settleOffset(dragOffset(distance))).toBe(resting)
   })
 })

@@ -1,8 +1,9 @@
 // The conversation list's lines: the other party, the last message's
-// preview, its time label, the unread title and the swipe rule.
+// preview, its time label and the unread title.
 
 import { formatTime2, isShowWeekDay, weekFormat } from '@/common/util'
 import { clockText } from '@/common/chatTime'
+import { num } from '@/util/read'
 import { isPictureValue, parseChatContent, type ChatContent } from './chatModel'
 
 type Id = string | number
@@ -35,8 +36,10 @@ export interface SessionLine extends SessionRow {
 }
 
 const DAY_MS = 86_400_000
-/** Width of the buttons behind a line. */
+/** Width of the buttons behind a line; a line opens when pulled half of it. */
 export const DEL_BTN_WIDTH = 120
+/** How far (px) a finger pulls a line before the line is masked as being swiped. */
+export const MASK_FROM = 15
 
 /** The list's head: "消息", with the unread sum in full-width brackets (99+ above 99). */
 export function unreadTitle(n: number): string {
@@ -90,18 +93,8 @@ export function sessionLine(row: SessionRow, myId: Id | undefined, now?: Date): 
     avatar,
     preview: previewOf(parseChatContent(row.lastContent), system),
     label: time ? weChatTimeFormat(time, now) : '',
-    unread: Number(row.unreadCount) || 0,
+    unread: num(row.unreadCount),
     right: 0,
     listMaskFlag: false,
   }
-}
-
-/** How far a line opens while the finger moves left by `distance` px. */
-export function dragOffset(distance: number): number {
-  return distance >= 20 ? Math.min(distance, DEL_BTN_WIDTH) : 0
-}
-
-/** Where a line rests when the finger lifts. */
-export function settleOffset(offset: number): number {
-  return offset >= DEL_BTN_WIDTH / 2 ? DEL_BTN_WIDTH : 0
 }
