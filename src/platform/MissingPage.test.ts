@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { NavBar } from 'vant'
 import MissingPage from './MissingPage.vue'
@@ -10,8 +10,11 @@ import { pageLoader } from './pages'
 const back = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('./navigation', () => ({ navigateBack: back }))
 
-// The bar's placeholder measures itself after mounting: unmount before the test's window goes.
+// The bar's placeholder measures itself on a timer after mounting: keep that
+// timer from firing once the test's window has gone.
 enableAutoUnmount(afterEach)
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
 
 const drawn = (route: string) => mount(MissingPage, { global: { provide: { [PAGE_KEY as symbol]: new PageContext(route, {}) } } })
 
