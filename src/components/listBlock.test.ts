@@ -12,6 +12,7 @@ function list(state: { rows?: readonly string[]; status?: LoadState; failed?: bo
     count: ref(state.rows?.length ?? 0),
     failed: ref(state.failed ?? false),
     loaded: ref(state.loaded ?? true),
+    held: ref(false),
     reload: vi.fn(async () => {}),
     loadMore: vi.fn(async () => {}),
     retry: vi.fn(async () => {}),
