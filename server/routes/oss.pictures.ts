@@ -7,6 +7,8 @@
 import type { FastifyInstance } from 'fastify'
 import { goodsById, storeById } from '../seed/goods.ts'
 import { advertPositions, brands, navigations } from '../seed/home.ts'
+import { classAdvertPositions } from '../seed/classes.ts'
+import { searchClassById } from '../seed/search.ts'
 
 interface Picture {
   w: number
@@ -69,7 +71,7 @@ const ADVERT_COLOURS: Record<string, string> = {
 }
 
 const advertTitles = new Map<string, string>()
-for (const pos of Object.values(advertPositions)) for (const a of pos.advertMapList) advertTitles.set(a.adAccUrlNew.replace(/^\/oss\/advert\/|\.svg$/g, ''), a.adTitle)
+for (const pos of [...Object.values(advertPositions), ...Object.values(classAdvertPositions)]) for (const a of pos.advertMapList) advertTitles.set(a.adAccUrlNew.replace(/^\/oss\/advert\/|\.svg$/g, ''), a.adTitle)
 
 function advertPicture(slot: string): Picture {
   const head = slot.endsWith('-head')
@@ -102,6 +104,10 @@ function pictureFor(path: string): Picture {
     const at = navigations.findIndex((x) => String(x.id) === name)
     const title = navigations[at]?.title ?? name
     return { w: 100, h: 100, bg: PALETTE[(at < 0 ? hue(name) : at) % PALETTE.length]!, fg: '#ffffff', lines: [[...title][0] ?? '·'], size: 44, round: true }
+  }
+  if (kind === 'class') {
+    const title = searchClassById.get(name)?.className ?? name
+    return { w: 150, h: 150, bg: `hsl(${hue(title)}, 60%, 62%)`, fg: '#ffffff', lines: [[...title].slice(0, 2).join('')], size: 44, round: true }
   }
   if (kind === 'brand') {
     const b = brands.find((x) => x.id === name)
