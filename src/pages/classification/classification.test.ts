@@ -109,7 +109,7 @@ describe('the category tab', () => {
   it('a pull-down refused while the tree is shown keeps the tree without covering it', async () => {
     const { page, wrapper } = await open()
     api.goodsClassTree.mockResolvedValueOnce({ code: 500, data: null, message: '系统繁忙' })
-    page.fire('pullDownRefresh')
+    page.emit('pullDownRefresh')
     await flushPromises()
     expect(sections(wrapper)).toHaveLength(3)
     expect(wrapper.find('.error-page').exists()).toBe(false)
