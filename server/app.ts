@@ -12,6 +12,7 @@ import { registerFaults } from './faults.ts'
 import { resetAll } from './state.ts'
 import { registerAuth } from './auth.ts'
 import { registerApp } from './staticFiles.ts'
+import { registerLongLists } from './benchSeed.ts'
 
 export interface ServerOptions {
   /** Test mode: the fault switch is on and access tokens live briefly. */
@@ -43,7 +44,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
   await app.register(websocket)
 
-  if (options.test) registerFaults(app, resetAll)
+  if (options.test) {
+    registerFaults(app, resetAll)
+    registerLongLists(app)
+  }
   // Before the route modules: every service call's token is checked once, here.
   registerAuth(app, options)
 
