@@ -1,0 +1,190 @@
+// Playwright checks of the benchmark: long tasks while a 1,000-row goods
+// feed and a 1,000-message chat history are scrolled from end to end, and
+// the JS heap while ten product pages are pushed and popped.
+
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { CHROMIUM_FLAGS, chromiumPath, sandboxFlags } from './bench-lighthouse.ts'
+import { signIn, topRoute } from '../e2e/fixtures.ts'
+
+export const ROWS = 1000
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_FLAGS.filter((f) => f !== '--headless'), ...sandboxFlags()] })
+}
+
+/** A phone-sized page like the end-to-end tests use, watching long tasks from its first script on. */
+async function phonePage(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[] }
+    w.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  return { context, page, cdp }
+}
+
+async function waitFor(what: string, test: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+export interface LongTaskMeasure {
+  /** Long tasks (> 50 ms) from the first row to the last, loading the pages on the way. */
+  longTasks: number
+  /** Of those, the ones while the filled list was scrolled again from the top. */
+  longTasksFilled: number
+  longestMs: number
+  rows: number
+}
+
+async function longTasksSince(page: Page, since: number): Promise<{ start: number; duration: number }[]> {
+  return page.evaluate((t) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((e) => e.start >= t), since)
+}
+
+/**
+ * Scrolls `scroller` (a selector inside the top page) step by step towards
+ * one end, waiting at that end for more rows until there are `rows`, then
+ * scrolls the whole list again from the top to the bottom.
+ */
+async function scrollThrough(page: Page, o: { scroller: string; row: string; rows: number; towards: 'bottom' | 'top' }): Promise<LongTaskMeasure> {
+  const t0 = await page.evaluate(() => performance.now())
+  const loaded = await page.evaluate(async ({ scroller, row, rows, towards }) => {
+    const pages = [...document.querySelectorAll<HTMLElement>('.tav-page')].filter((p) => p.offsetParent !== null || p.getClientRects().length > 0)
+    const top = pages[pages.length - 1]!
+    const el = (scroller ? top.querySelector<HTMLElement>(scroller) : top)!
+    const count = () => top.querySelectorAll(row).length
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+    const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+    const step = Math.round(el.clientHeight * 0.6)
+    let idle = 0
+    let before = count()
+    while (count() < rows && idle < 100) {
+      el.scrollBy(0, towards === 'bottom' ? step : -step)
+      await frame()
+      await frame()
+      const atEnd = towards === 'bottom' ? el.scrollTop + el.clientHeight >= el.scrollHeight - 2 : el.scrollTop <= 0
+      if (!atEnd) continue
+      await sleep(100)
+      const now = count()
+      idle = now > before ? 0 : idle + 1
+      before = now
+    }
+    return count()
+  }, o)
+  const t1 = await page.evaluate(async ({ scroller }) => {
+    const pages = [...document.querySelectorAll<HTMLElement>('.tav-page')].filter((p) => p.getClientRects().length > 0)
+    const top = pages[pages.length - 1]!
+    const el = (scroller ? top.querySelector<HTMLElement>(scroller) : top)!
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+    el.scrollTop = 0
+    await frame()
+    await frame()
+    const t = performance.now()
+    const step = Math.round(el.clientHeight * 0.6)
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+      el.scrollBy(0, step)
+      await frame()
+      await frame()
+    }
+    return t
+  }, o)
+  await page.waitForTimeout(300)
+  const all = await longTasksSince(page, t0)
+  return {
+    longTasks: all.length,
+    longTasksFilled: all.filter((e) => e.start >= t1).length,
+    longestMs: Math.round(Math.max(0, ...all.map((e) => e.duration))),
+    rows: loaded,
+  }
+}
+
+export async function feedCheck(browser: Browser, base: string, cpuSlowdown: number): Promise<LongTaskMeasure> {
+  const { context, page, cdp } = await phonePage(browser, base)
+  try {
+    await page.request.post('/__test/reset')
+    await page.request.post('/__test/long-lists', { data: { feedRows: ROWS } })
+    await page.goto('/')
+    const rows = page.locator('.tav-page:visible .qk-shop-goods [data-test="goods-row"]')
+    await waitFor('the home feed', async () => (await topRoute(page)) === 'pages/index/home' && (await rows.count()) > 0)
+    await page.waitForTimeout(500)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    return await scrollThrough(page, { scroller: '', row: '.qk-shop-goods [data-test="goods-row"]', rows: ROWS, towards: 'bottom' })
+  } finally {
+    await context.close()
+  }
+}
+
+export async function chatCheck(browser: Browser, base: string, cpuSlowdown: number): Promise<LongTaskMeasure> {
+  const { context, page, cdp } = await phonePage(browser, base)
+  try {
+    await page.request.post('/__test/reset')
+    await page.request.post('/__test/long-lists', { data: { chatMessages: ROWS } })
+    await signIn(page)
+    await page.goto(`/#/pagesB/im/chat?userid=5002&shopId=102&useraNickName=${encodeURIComponent('山野鲜生活馆')}`)
+    const bubbles = page.locator('.tav-page:visible .bubble-row')
+    await waitFor('the chat history', async () => (await topRoute(page)) === 'pagesB/im/chat' && (await bubbles.count()) > 0)
+    await page.waitForTimeout(500)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    return await scrollThrough(page, { scroller: '.chat__list', row: '.bubble-row', rows: ROWS, towards: 'top' })
+  } finally {
+    await context.close()
+  }
+}
+
+export interface MemoryMeasure {
+  beforeMb: number
+  openMb: number
+  afterPopMb: number
+  afterPopGrowthMb: number
+  pagesOpen: number
+}
+
+const MB = 1024 * 1024
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return Math.round((usedSize / MB) * 10) / 10
+}
+
+/** Home, then ten product pages on top of it (the first from the feed, each next from the one below's recommendations), then back to home. */
+export async function memoryCheck(browser: Browser, base: string): Promise<MemoryMeasure> {
+  const { context, page, cdp } = await phonePage(browser, base)
+  const products = page.locator('.tav-page[data-route="pagesB/product/product"]')
+  const top = page.locator('.tav-page:visible').last()
+  try {
+    await page.request.post('/__test/reset')
+    await page.goto('/')
+    await waitFor('the home feed', async () => (await topRoute(page)) === 'pages/index/home' && (await top.locator('.qk-shop-goods [data-test="goods-row"]').count()) > 0)
+    await page.waitForTimeout(1000)
+    const beforeMb = await heapMb(cdp)
+
+    await top.locator('.qk-shop-goods [data-test="goods-row"]').first().click()
+    for (let n = 1; n <= 10; n++) {
+      await waitFor(`product page ${n}`, async () => (await products.count()) === n && (await topRoute(page)) === 'pagesB/product/product' && (await top.locator('.pd-goods__item').count()) > 0)
+      if (n < 10) await top.locator('.pd-goods__item').first().click()
+    }
+    await page.waitForTimeout(1000)
+    const openMb = await heapMb(cdp)
+    const pagesOpen = await products.count()
+
+    for (let n = 10; n >= 1; n--) {
+      await page.goBack()
+      await waitFor(`going back from product page ${n}`, async () => (await products.count()) === n - 1)
+    }
+    await waitFor('the home tab again', async () => (await topRoute(page)) === 'pages/index/home')
+    await page.waitForTimeout(1000)
+    const afterPopMb = await heapMb(cdp)
+    return { beforeMb, openMb, afterPopMb, afterPopGrowthMb: Math.round((afterPopMb - beforeMb) * 10) / 10, pagesOpen }
+  } finally {
+    await context.close()
+  }
+}
