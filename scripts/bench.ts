@@ -22,7 +22,8 @@ import { chromium } from 'playwright-core'
 import { formatValue, judge, median, readBudgets, table, verdictRows } from './budget.ts'
 import { launchChromium, measureOf, runLighthouse, type PageMeasure } from './bench-lighthouse.ts'
 import { chatCheck, feedCheck, launchBrowser, memoryCheck, type LongTaskMeasure, type MemoryMeasure } from './bench-browser.ts'
-import { signIn } from '../e2e/fixtures.ts'
+import { DEMO_ACCOUNT, signIn } from '../e2e/fixtures.ts'
+import { DEMO_PASSWORD } from '../server/seed/users.ts'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const benchDir = join(root, 'bench')
@@ -139,11 +140,31 @@ async function signInThere(cdpPort: number, base: string): Promise<void> {
   }
 }
 
+/** A few goods in the demo account's cart, so the cart page shows lines rather than its empty state. */
+async function fillCart(base: string, lines = 4): Promise<void> {
+  const form = (fields: Record<string, string>) => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() })
+  const call = async (path: string, fields: Record<string, string>, token?: string) => {
+    const init = form(fields)
+    const res = await fetch(base + path, { ...init, headers: { ...init.headers, ...(token ? { authorization: token } : {}) } })
+    return (await res.json()) as { code: number; data: any; message: string }
+  }
+  const login = await call('/mall-cloud-system/authService/login', { account: DEMO_ACCOUNT, password: DEMO_PASSWORD, clientSource: '9' })
+  const token = String(login.data?.a_token ?? '')
+  const feed = await call('/mall-cloud-base/index/indexGoodsPage', { page: '1', size: '20' })
+  let added = 0
+  for (const g of (feed.data ?? []) as { goodsId: string; skuId: string }[]) {
+    if (added >= lines) break
+    if ((await call('/mall-cloud-order/buyerGoodsCart/add', { goodsId: g.goodsId, skuId: g.skuId, count: '1' }, token)).code === 200) added++
+  }
+  if (added < lines) throw new Error(`only ${added} goods went into the cart`)
+}
+
 async function lighthousePage(p: LighthousePage, base: string, runs: number): Promise<{ runs: PageMeasure[]; median: Record<string, number | undefined> }> {
   const chrome = await launchChromium()
   const measures: PageMeasure[] = []
   try {
     await fetch(`${base}/__test/reset`, { method: 'POST' })
+    if (p.key === 'cart') await fillCart(base)
     if (p.signedIn) await signInThere(chrome.port, base)
     for (let i = 0; i < runs; i++) {
       const lhr = await runLighthouse(base + p.path, chrome.port)
