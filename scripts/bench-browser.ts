@@ -15,14 +15,20 @@ export async function launchBrowser(): Promise<Browser> {
 /** A phone-sized page like the end-to-end tests use, watching long tasks from its first script on. */
 async function phonePage(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(() => {
-    const w = window as unknown as { __longTasks: { start: number; duration: number }[] }
-    w.__longTasks = []
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration })
-    }).observe({ type: 'longtask', buffered: true })
+  // A plain script, not a function: tsx names the helpers of functions it compiles, and the page has no naming helper.
+  await context.addInitScript({
+    content: `
+      window.__name = (f) => f;
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });`,
   })
   const page = await context.newPage()
+  page.on('crash', () => console.error('  the page crashed'))
+  page.on('console', (m) => {
+    if (m.text().startsWith('[bench]')) console.log(`  ${m.text().slice(8)}`)
+  })
   const cdp = await context.newCDPSession(page)
   return { context, page, cdp }
 }
@@ -66,13 +72,15 @@ async function scrollThrough(page: Page, o: { scroller: string; row: string; row
     let idle = 0
     let before = count()
     while (count() < rows && idle < 100) {
-      el.scrollBy(0, towards === 'bottom' ? step : -step)
+      // Instant: a page may ask for smooth scrolling, which would stretch every step over many frames.
+      el.scrollBy({ top: towards === 'bottom' ? step : -step, behavior: 'instant' })
       await frame()
       await frame()
       const atEnd = towards === 'bottom' ? el.scrollTop + el.clientHeight >= el.scrollHeight - 2 : el.scrollTop <= 0
       if (!atEnd) continue
       await sleep(100)
       const now = count()
+      if (Math.floor(now / 100) > Math.floor(before / 100)) console.log(`[bench] ${now} rows after ${Math.round(performance.now())} ms`)
       idle = now > before ? 0 : idle + 1
       before = now
     }
@@ -83,13 +91,13 @@ async function scrollThrough(page: Page, o: { scroller: string; row: string; row
     const top = pages[pages.length - 1]!
     const el = (scroller ? top.querySelector<HTMLElement>(scroller) : top)!
     const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
-    el.scrollTop = 0
+    el.scrollTo({ top: 0, behavior: 'instant' })
     await frame()
     await frame()
     const t = performance.now()
     const step = Math.round(el.clientHeight * 0.6)
     while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
-      el.scrollBy(0, step)
+      el.scrollBy({ top: step, behavior: 'instant' })
       await frame()
       await frame()
     }
