@@ -196,3 +196,66 @@ export async function memoryCheck(browser: Browser, base: string): Promise<Memor
     await context.close()
   }
 }
+
+export interface LcpProbe {
+  /** When the largest picture or text block of the first screen was painted (unthrottled, this machine). */
+  lcpMs: number
+  element: string
+  /** A picture's loading attribute, fetch priority and whether it carries its size. */
+  picture?: { src: string; loading: string; fetchPriority: string; sized: boolean }
+  /** Layout shift on this machine's phone-sized page, and its largest shifts with the elements that moved. */
+  cls: number
+  shifts: LayoutShift[]
+}
+
+export interface LayoutShift {
+  at: number
+  value: number
+  sources: string[]
+}
+
+/** What the largest paint of a page's first screen is: Lighthouse's own element audit does not run on every Chromium. */
+export async function lcpProbe(browser: Browser, base: string, path: string, signedIn: boolean): Promise<LcpProbe> {
+  const { context, page } = await phonePage(browser, base)
+  try {
+    if (signedIn) await signIn(page)
+    await context.addInitScript({
+      content: `
+        window.__lcp = null;
+        window.__shifts = [];
+        new PerformanceObserver((list) => {
+          const e = list.getEntries().at(-1);
+          window.__lcp = e;
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        const describe = (n) => !n ? '(removed)' : n.nodeType !== 1 ? n.nodeName : '<' + n.tagName.toLowerCase() + (typeof n.className === 'string' && n.className.trim() ? '.' + n.className.trim().split(/\\s+/).join('.') : '') + '>';
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts.push({ at: Math.round(e.startTime), value: e.value, sources: (e.sources || []).map((s) => describe(s.node)) });
+        }).observe({ type: 'layout-shift', buffered: true });`,
+    })
+    await page.goto('about:blank')
+    await page.goto(path)
+    await page.waitForLoadState('load')
+    await page.waitForTimeout(3000)
+    return await page.evaluate(() => {
+      const e = (window as unknown as { __lcp: (PerformanceEntry & { element: Element | null; url: string }) | null }).__lcp
+      const shifts = (window as unknown as { __shifts: LayoutShift[] }).__shifts
+      const cls = Math.round(shifts.reduce((n, x) => n + x.value, 0) * 1000) / 1000
+      const worst = [...shifts].sort((a, b) => b.value - a.value).slice(0, 3)
+      if (!e) return { lcpMs: NaN, element: 'none', cls, shifts: worst }
+      const el = e.element
+      const tag = el ? `<${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/).join('.')}` : ''}>` : '(removed)'
+      const img = el instanceof HTMLImageElement ? el : null
+      return {
+        cls,
+        shifts: worst,
+        lcpMs: Math.round(e.startTime),
+        element: `${tag}${e.url ? ` ${e.url}` : ''}`,
+        picture: img
+          ? { src: img.currentSrc || img.src, loading: img.loading, fetchPriority: img.fetchPriority, sized: img.hasAttribute('width') && img.hasAttribute('height') }
+          : undefined,
+      }
+    })
+  } finally {
+    await context.close()
+  }
+}

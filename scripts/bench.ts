@@ -21,7 +21,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { formatValue, judge, median, readBudgets, table, verdictRows } from './budget.ts'
 import { launchChromium, measureOf, runLighthouse, type PageMeasure } from './bench-lighthouse.ts'
-import { chatCheck, feedCheck, launchBrowser, memoryCheck, type LongTaskMeasure, type MemoryMeasure } from './bench-browser.ts'
+import { chatCheck, feedCheck, launchBrowser, lcpProbe, memoryCheck, type LongTaskMeasure, type MemoryMeasure } from './bench-browser.ts'
 import { DEMO_ACCOUNT, signIn } from '../e2e/fixtures.ts'
 import { DEMO_PASSWORD } from '../server/seed/users.ts'
 
@@ -197,13 +197,22 @@ async function main(): Promise<void> {
     for (const p of PAGES.filter((p) => o.wanted(p.key))) {
       console.log(`Lighthouse: ${p.title}`)
       const r = await lighthousePage(p, backend.base, o.runs)
-      ;(results.lighthouse as Record<string, unknown>)[p.key] = { path: p.path, ...r, lcpElement: r.runs.map((m) => m.lcpElement) }
+      ;(results.lighthouse as Record<string, unknown>)[p.key] = { path: p.path, ...r }
       for (const [k, v] of Object.entries(r.median)) measured[`${p.key}.${k}`] = v
     }
     const wantedChecks = CHECKS.filter((c) => o.wanted(c))
-    if (wantedChecks.length) {
+    const probed = PAGES.filter((p) => o.wanted(p.key))
+    if (wantedChecks.length || probed.length) {
       const browser = await launchBrowser()
       try {
+        for (const p of probed) {
+          await fetch(`${backend.base}/__test/reset`, { method: 'POST' })
+          if (p.key === 'cart') await fillCart(backend.base)
+          const probe = await lcpProbe(browser, backend.base, p.path, p.signedIn)
+          console.log(`Largest paint of the ${p.title}: ${probe.element}${probe.picture ? ` loading=${probe.picture.loading} fetchpriority=${probe.picture.fetchPriority} sized=${probe.picture.sized}` : ''}`)
+          if (probe.cls > 0.01) console.log(`  layout shift ${probe.cls}: ${probe.shifts.map((x) => `${x.value.toFixed(3)} at ${x.at} ms by ${x.sources.join(' ')}`).join('; ')}`)
+          Object.assign((results.lighthouse as Record<string, Record<string, unknown>>)[p.key]!, { lcpProbe: probe })
+        }
         for (const check of wantedChecks) {
           console.log(`Playwright: ${check}`)
           const runs: (LongTaskMeasure | MemoryMeasure)[] = []

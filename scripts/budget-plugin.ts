@@ -5,7 +5,8 @@ import type { Plugin } from 'vite'
 import { relative } from 'node:path'
 
 export interface ChunkModules {
-  [fileName: string]: { name: string; isEntry: boolean; modules: string[] }
+  /** Each chunk's modules, and the bytes each one adds to the chunk before compression (same order). */
+  [fileName: string]: { name: string; isEntry: boolean; modules: string[]; bytes: number[] }
 }
 
 export function chunkModules(root = process.cwd()): Plugin {
@@ -16,11 +17,12 @@ export function chunkModules(root = process.cwd()): Plugin {
       const out: ChunkModules = {}
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue
-        out[chunk.fileName] = {
-          name: chunk.name,
-          isEntry: chunk.isEntry,
-          modules: chunk.moduleIds.map((id) => relative(root, id.split('?')[0]!).split('\\').join('/')).filter((id, i, all) => all.indexOf(id) === i),
+        const sizes = new Map<string, number>()
+        for (const id of chunk.moduleIds) {
+          const path = relative(root, id.split('?')[0]!).split('\\').join('/')
+          sizes.set(path, (sizes.get(path) ?? 0) + (chunk.modules[id]?.renderedLength ?? 0))
         }
+        out[chunk.fileName] = { name: chunk.name, isEntry: chunk.isEntry, modules: [...sizes.keys()], bytes: [...sizes.values()] }
       }
       this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(out, null, 1) })
     },

@@ -95,7 +95,7 @@ export interface ManifestChunk {
 export type Manifest = Record<string, ManifestChunk>
 
 export interface ChunkModules {
-  [fileName: string]: { name: string; isEntry: boolean; modules: string[] }
+  [fileName: string]: { name: string; isEntry: boolean; modules: string[]; bytes?: number[] }
 }
 
 /** The manifest key of the app's entry. */
