@@ -216,7 +216,7 @@ export interface LayoutShift {
 
 /** What the largest paint of a page's first screen is: Lighthouse's own element audit does not run on every Chromium. */
 export async function lcpProbe(browser: Browser, base: string, path: string, signedIn: boolean): Promise<LcpProbe> {
-  const { context, page } = await phonePage(browser, base)
+  const { context, page, cdp } = await phonePage(browser, base)
   try {
     if (signedIn) await signIn(page)
     await context.addInitScript({
@@ -232,6 +232,8 @@ export async function lcpProbe(browser: Browser, base: string, path: string, sig
           for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts.push({ at: Math.round(e.startTime), value: e.value, sources: (e.sources || []).map((s) => describe(s.node)) });
         }).observe({ type: 'layout-shift', buffered: true });`,
     })
+    // A cold load, as Lighthouse measures it: nothing from the sign-in in the cache.
+    await cdp.send('Network.clearBrowserCache')
     await page.goto('about:blank')
     await page.goto(path)
     await page.waitForLoadState('load')
