@@ -89,4 +89,21 @@ test.describe('the home tab', () => {
     expect(names).toContain('全棉纱布浴巾')
     expect(names).not.toContain('坚果每日混合')
   })
+
+  test('a feed page held back as busy offers its retry under the goods, which sends it again', async ({ page, backend }) => {
+    await page.goto('/')
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('pages/index/home')
+    const home = visiblePage(page)
+    await expect(home.locator('.qk-shop-goods [data-test="goods-row"]')).toHaveCount(8)
+
+    await backend.fault({ path: '/mall-cloud-base/index/indexGoodsPage', code: 452, message: '系统繁忙' })
+    await home.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const retry = home.locator('.qk-shop-goods').getByRole('button', { name: '重新加载' })
+    await expect(retry).toBeVisible()
+    await retry.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: 'test-results/screens/home-feed-retry.png' })
+    await retry.click()
+    await expect(home.locator('.qk-shop-goods [data-test="goods-row"]')).toHaveCount(16)
+    await expect(retry).toHaveCount(0)
+  })
 })

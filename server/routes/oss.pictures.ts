@@ -74,7 +74,7 @@ for (const pos of Object.values(advertPositions)) for (const a of pos.advertMapL
 function advertPicture(slot: string): Picture {
   const head = slot.endsWith('-head')
   const key = slot.replace(/-head$/, '')
-  const title = advertTitles.get(key) ?? ({ 'five-1': '每日坚果', 'five-2': '茶香四溢', 'five-3': '秒杀专场', 'five-4': '拼团特惠', 'five-old': '旧版', 'divider-feed': '— 为你推荐 —' } as Record<string, string>)[key] ?? key
+  const title = advertTitles.get(key) ?? ({ 'five-1': '每日坚果', 'five-2': '茶香四溢', 'five-3': '秒杀专场', 'five-4': '拼团特惠', 'five-old': '旧版', 'divider-feed': '— 为你推荐 —', 'mine-recommend': '坚果礼盒 限时特惠' } as Record<string, string>)[key] ?? key
   const base = ADVERT_COLOURS[key] ?? PALETTE[hue(key) % PALETTE.length]!
   // The header picture is a darker wash of its slide's colour.
   const bg = base
@@ -109,6 +109,10 @@ function pictureFor(path: string): Picture {
   }
   if (kind === 'advert') return advertPicture(name)
   if (kind === 'static' && name === 'update-header') return { w: 580, h: 220, bg: '#2f8de4', fg: '#ffffff', lines: ['Tavmoor 新版本'], size: 40 }
+  // The user tab's header wash and the profile's two sex pictures.
+  if (kind === 'static' && name === 'mine-header') return { w: 750, h: 420, bg: '#ff544c', fg: '#ffffff', lines: [], size: 1 }
+  if (kind === 'static' && name === 'sex-male') return { w: 160, h: 160, bg: '#4c8dff', fg: '#ffffff', lines: ['男'], size: 64, round: true }
+  if (kind === 'static' && name === 'sex-female') return { w: 160, h: 160, bg: '#ff6b9a', fg: '#ffffff', lines: ['女'], size: 64, round: true }
   return { w: 400, h: 300, bg: '#e8e8e8', fg: '#999999', lines: wrap(name || 'Tavmoor', 8), size: 32 }
 }
 

@@ -21,7 +21,7 @@ onReset(() => {
   seq = 0
 })
 
-interface Kind {
+export interface Kind {
   ext: string
   type: string
   size(b: Buffer): [number, number] | undefined
@@ -39,7 +39,8 @@ function jpegSize(b: Buffer): [number, number] | undefined {
   return undefined
 }
 
-function kindOf(b: Buffer): Kind | undefined {
+/** The picture kind of an upload by its first bytes; undefined for anything that is no picture. */
+export function kindOf(b: Buffer): Kind | undefined {
   if (b.length > 24 && b.readUInt32BE(0) === 0x89504e47) return { ext: 'png', type: 'image/png', size: (x) => [x.readUInt32BE(16), x.readUInt32BE(20)] }
   if (b.length > 10 && b.subarray(0, 3).toString('latin1') === 'GIF') return { ext: 'gif', type: 'image/gif', size: (x) => [x.readUInt16LE(6), x.readUInt16LE(8)] }
   if (b.length > 4 && b[0] === 0xff && b[1] === 0xd8) return { ext: 'jpg', type: 'image/jpeg', size: jpegSize }

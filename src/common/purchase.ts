@@ -25,8 +25,9 @@
  *   (`areaId` = the address id, `areaIdz` = the region id).
  */
 
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { buildPageUrl, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { encodeQueryJson, parseQueryJson } from '@/util/queryJson'
+import { isRecord, num, replyText } from '@/util/read'
 import type { ReplyEnvelope } from '@/plugins/request/js/types'
 
 export type Id = string | number
@@ -443,9 +444,9 @@ export function readCreateResult(reply: ReplyEnvelope | undefined | null | unkno
       kind: 'created',
       order: {
         orderNos: String(data.orderNos),
-        totalAmount: toNumber(data.totalAmount),
-        totalIntegral: toNumber(data.totalIntegral),
-        isPay: toNumber(data.isPay, 1),
+        totalAmount: num(data.totalAmount),
+        totalIntegral: num(data.totalIntegral),
+        isPay: num(data.isPay, 1),
       },
     }
   }
@@ -453,7 +454,7 @@ export function readCreateResult(reply: ReplyEnvelope | undefined | null | unkno
     if (data === undefined || data === null || data === '' || isRecord(data)) return { kind: 'invalid', message: BAD_REPLY_MESSAGE }
     return { kind: 'pending', orderFlag: String(data) }
   }
-  const message = typeof reply.msg === 'string' && reply.msg ? reply.msg : typeof reply.message === 'string' ? reply.message : ''
+  const message = replyText(reply, '')
   return { kind: 'refused', code, message }
 }
 
@@ -491,7 +492,7 @@ export function payPageUrl(handoff: PayHandoff | Partial<PayHandoff>): string {
 
 /** The payment page of a points order: no `obj`, the numbers in `payIds`. */
 export function pointsPayPageUrl(payIds: string): string {
-  return `${PAY_ROUTE}?payIds=${encodeURIComponent(payIds)}&payFormType=2`
+  return buildPageUrl(PAY_ROUTE, { payIds, payFormType: 2 })
 }
 
 /**
@@ -631,16 +632,6 @@ export function forgetDeletedAddress(addressId: Id): boolean {
 }
 
 // ---------------------------------------------------------------- small helpers
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function toNumber(value: unknown, fallback = 0): number {
-  if (value === null || value === undefined || value === '') return fallback
-  const n = Number(value)
-  return Number.isFinite(n) ? n : fallback
-}
 
 function structuredCloneSafe<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T

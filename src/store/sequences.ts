@@ -3,6 +3,7 @@
 import { appBus, clearStorageSync, device, navigateTo, removeStorageSync, setStorageSync, showToast, switchTab } from '@/platform'
 import { getApiUserInfo, getUserAccount, getUserInfo } from '@/http/authApi'
 import { saveUserName } from '@/http/userProfileApi'
+import { logouts } from '@/http/logoutApi'
 import { storeTokenPair } from '@/plugins/request/js/session'
 import type { TokenPair } from '@/plugins/request/js/types'
 import { useCommonStore } from './modules/common'
@@ -98,4 +99,20 @@ export function signOut(kind: SignOutKind = 'logout'): void {
   }
   showToast({ title: kind === 'deleteAccount' ? '已注销' : '已退出登录', icon: 'none' })
   void switchTab({ url: '/pages/index/home' }).catch(() => {})
+}
+
+/**
+ * The settings page's sign-out: the backend is told first, while the token
+ * is still stored, and the session then ends on this device whatever it
+ * answered. A refused or failed call (offline, a time-out) must not leave
+ * signed in, with a live socket, a user who asked to leave.
+ */
+export async function logout(): Promise<void> {
+  try {
+    const raw = await logouts()
+    if (raw?.statusCode !== 200) console.warn('[logout] the backend answered', raw?.statusCode)
+  } catch (e) {
+    console.warn('[logout] the backend was not reached:', (e as { errMsg?: string } | null)?.errMsg ?? e)
+  }
+  signOut('logout')
 }

@@ -3,13 +3,14 @@ import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
-  return { ...real, showToast: vi.fn() }
+  return { ...real, showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }
 })
 
 import * as platform from '@/platform'
 import { appBus, getCurrentPages, getStorageSync, reLaunch, setStorageSync, storageKeys } from '@/platform'
 import { envelope, fakeBackend, settle, type FakeBackend } from '@/plugins/request/js/fakeBackend'
-import { $Dict, getUserInfoFun, signOut, useCommonStore, useUserStore } from '.'
+import { $Dict, getUserInfoFun, logout, signOut, useCommonStore, useUserStore } from '.'
+import type { Answer } from '@/plugins/request/js/fakeBackend'
 
 const SYSTEM = '/mall-cloud-system/buyerUser/getUserInfo'
 const BASE = '/mall-cloud-base/buyerUser/getUserAddressInfo'
@@ -174,5 +175,26 @@ describe('signOut', () => {
     signOut('passwordChange')
     expect(storageKeys()).toEqual([])
     expect(getCurrentPages().at(-1)?.route).toBe('pageA/public/login')
+  })
+
+  // The sign-out call may be refused or never arrive; the user asked to leave, so the device session ends anyway.
+  it.each<[string, Answer]>([
+    ['answers status 200', envelope(200)],
+    ['answers status 502', { status: 502, body: 'Bad Gateway' }],
+    ['is unreachable (offline)', 'network'],
+    ['times out and the retry prompt is declined', 'timeout'],
+  ])('signs out on this device when the sign-out call %s: storage empty, store cleared, socket told to close', async (_, answer) => {
+    signedIn()
+    await reLaunch({ url: '/pagesB/set/set' })
+    backend.on('/mall-cloud-system/authService/logout', () => answer)
+    let tokenAtClose: unknown = 'not raised'
+    appBus.on('socketClose', () => (tokenAtClose = getStorageSync('token')))
+    await logout()
+    expect(backend.to('/mall-cloud-system/authService/logout')[0]?.auth).toBe('a')
+    expect(storageKeys()).toEqual([])
+    expect(tokenAtClose).toBeUndefined()
+    expect(useUserStore()).toMatchObject({ hasLogin: false, accesstoken: '', userInfo: {} })
+    expect(useCommonStore()).toMatchObject({ sessionList: {}, messageCount: 0 })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/home'])
   })
 })

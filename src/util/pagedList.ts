@@ -1,27 +1,43 @@
 // Paged lists: one place owns the page number, the end rule and the
-// load-more state shown by `uniLoadMore`.
-// - a page is asked only in state "more";
-// - the list has reached its end when it holds the reply's `count` rows
-//   (or a page came back short);
+// load-more state shown by `uniLoadMore`. Every list page uses it, with the
+// list block (`listBlock.vue`) to draw it.
+// - a page is asked only in state "more", and never while its page is hidden
+//   (a load-more asked then waits for the page to show again);
+// - the list has reached its end when it holds the reply's `count` rows, or
+//   a page came back short (`endOn: 'short'`, the default) or empty
+//   (`endOn: 'empty'`, for feeds whose pages may come back short);
 // - the first page replaces the list, later pages are appended;
-// - a page that failed is asked again next time (nothing is skipped);
+// - a reply that is no list, a refusal or no answer fails the page: the list
+//   says so (`failed`) and the page is asked again by `retry` or the next
+//   load-more, so nothing is skipped;
+// - a busy reply or a time-out that the request client holds back for a
+//   re-send (its `storeList` notice) fails the page too; `retry` runs the
+//   held re-send, whose answer completes the waiting page;
 // - a reply superseded by a newer first-page load is dropped.
 
-import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
-import { onReachBottom, showToast } from '@/platform'
-import type { ReplyEnvelope } from '@/plugins/request/js/types'
+import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref } from 'vue'
+import { onHide, onReachBottom, onShow, showToast } from '@/platform'
+import { $Bus } from '@/plugins/request/js'
+import type { ReplyEnvelope, RequestRetryNotice, ResendFn } from '@/plugins/request/js/types'
 import { createLatest } from './latest'
+import { num, replyText } from './read'
 
 export type LoadState = 'more' | 'loading' | 'noMore'
 
 export interface PagedListOptions<T, R = T> {
   /** Asks for one page (1-based). */
-  fetch: (page: number, size: number) => Promise<ReplyEnvelope<R[] | null> | undefined | void>
+  fetch: (page: number, size: number) => Promise<ReplyEnvelope<R[] | null> | undefined | void> | undefined
   pageSize?: number
   /** Turns a reply's rows into list items. */
   map?: (rows: R[]) => T[]
   /** Load the next page when the page reaches its bottom (default true). */
   onReachBottom?: boolean
+  /** What ends the list besides `count`: a short page (default) or only an empty one. */
+  endOn?: 'short' | 'empty'
+  /** Shown in place of the list when the first page fails (the page is still asked again). */
+  fallback?: () => T[]
+  /** No toast for a refused page; the failed state is the only sign (a feed inside another page). */
+  quiet?: boolean
 }
 
 export interface PagedList<T> {
@@ -29,13 +45,17 @@ export interface PagedList<T> {
   status: Ref<LoadState>
   /** Total rows the backend reported. */
   count: Ref<number>
-  /** The last page asked for failed. */
+  /** The last page asked for failed; `retry` asks it again. */
   failed: Ref<boolean>
   /** True once a first page has arrived (for empty states). */
   loaded: Ref<boolean>
   reload(): Promise<void>
   loadMore(): Promise<void>
+  /** Asks again for the page that failed (a held re-send first). */
+  retry(): Promise<void>
 }
+
+type Outcome<R> = { reply: ReplyEnvelope<R[] | null> | undefined } | { held: true }
 
 export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedList<T> {
   const size = options.pageSize ?? 10
@@ -45,45 +65,115 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
   const failed = ref(false)
   const loaded = ref(false)
   const latest = createLatest()
+  /** Pages that have arrived. */
   let page = 0
+  /** The page that failed last (asked again by `retry`). */
+  let failedPage = 1
+  /** Re-sends the request client holds for this list's waiting page. */
+  let held: ResendFn[] = []
+  /** The waiting page's completion, which a re-send settles. */
+  let waiting: Promise<void> | undefined
+  let hidden = false
+  let moreWhenShown = false
+  const listening = new Set<() => void>()
 
-  async function load(next: number): Promise<void> {
-    const isCurrent = latest.begin()
-    status.value = 'loading'
-    let reply: ReplyEnvelope<R[] | null> | undefined | void
-    try {
-      reply = await options.fetch(next, size)
-    } catch {
-      reply = undefined
-    }
-    if (!isCurrent()) return
-    if (!reply || reply.code !== 200) {
-      failed.value = true
-      status.value = 'more'
-      const text = reply ? reply.msg || reply.message : ''
-      if (text) showToast({ title: text })
+  function fail(next: number) {
+    failed.value = true
+    failedPage = next
+    status.value = 'more'
+    if (next === 1 && options.fallback) list.value = options.fallback()
+  }
+
+  function settle(next: number, reply: ReplyEnvelope<R[] | null> | undefined) {
+    held = []
+    const rows = reply && reply.code === 200 && Array.isArray(reply.data) ? reply.data : undefined
+    if (!rows) {
+      const said = reply && reply.code !== 200 && !options.quiet ? replyText(reply, '') : ''
+      if (said) showToast({ title: said })
+      fail(next)
       return
     }
-    const rows = Array.isArray(reply.data) ? reply.data : []
     const items = options.map ? options.map(rows) : (rows as unknown as T[])
     page = next
     failed.value = false
     loaded.value = true
     list.value = next === 1 ? items : [...list.value, ...items]
-    count.value = typeof reply.count === 'number' ? reply.count : list.value.length
-    const ended = list.value.length >= count.value || rows.length < size
-    status.value = ended ? 'noMore' : 'more'
+    count.value = num(reply!.count, list.value.length)
+    const short = options.endOn === 'empty' ? rows.length === 0 : rows.length < size
+    status.value = list.value.length >= count.value || short ? 'noMore' : 'more'
   }
 
-  const paged: PagedList<T> = {
-    list,
-    status,
-    count,
-    failed,
-    loaded,
-    reload: () => load(1),
-    loadMore: () => (status.value === 'more' ? load(page + 1) : Promise.resolve()),
+  async function load(next: number): Promise<void> {
+    const isCurrent = latest.begin()
+    held = []
+    status.value = 'loading'
+    failed.value = false
+    let noticed!: (o: Outcome<R>) => void
+    const notice = new Promise<Outcome<R>>((resolve) => (noticed = resolve))
+    // A list call the client holds back never answers until it is re-sent:
+    // while this page waits, the client's offer of a re-send is taken as its own.
+    const off = $Bus.on('storeList', (n: RequestRetryNotice) => {
+      if (!isCurrent()) return
+      held.push(...(n?.RequestStore ?? []))
+      fail(next)
+      noticed({ held: true })
+    })
+    listening.add(off)
+    const answered = (async (): Promise<Outcome<R>> => {
+      try {
+        return { reply: (await options.fetch(next, size)) ?? undefined }
+      } catch {
+        return { reply: undefined }
+      } finally {
+        off()
+        listening.delete(off)
+      }
+    })()
+    const done = answered.then((o) => {
+      if (isCurrent() && 'reply' in o) settle(next, o.reply)
+    })
+    const first = await Promise.race([answered, notice])
+    if ('held' in first) waiting = done
+    else await done
   }
-  if (options.onReachBottom !== false && getCurrentInstance()) onReachBottom(() => void paged.loadMore())
+
+  function retry(): Promise<void> {
+    if (held.length) {
+      const resends = held
+      held = []
+      failed.value = false
+      status.value = 'loading'
+      for (const resend of resends) void resend()
+      return waiting ?? Promise.resolve()
+    }
+    if (!failed.value) return Promise.resolve()
+    return failedPage === 1 ? load(1) : load(page + 1)
+  }
+
+  function loadMore(): Promise<void> {
+    if (hidden) {
+      moreWhenShown = true
+      return Promise.resolve()
+    }
+    if (failed.value) return retry()
+    return status.value === 'more' ? load(page + 1) : Promise.resolve()
+  }
+
+  const paged: PagedList<T> = { list, status, count, failed, loaded, reload: () => load(1), loadMore, retry }
+  if (getCurrentInstance()) {
+    if (options.onReachBottom !== false) onReachBottom(() => void paged.loadMore())
+    onHide(() => (hidden = true))
+    onShow(() => {
+      hidden = false
+      if (!moreWhenShown) return
+      moreWhenShown = false
+      void loadMore()
+    })
+    onUnmounted(() => {
+      latest.cancel()
+      for (const off of listening) off()
+      listening.clear()
+    })
+  }
   return paged
 }

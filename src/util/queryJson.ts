@@ -1,9 +1,14 @@
 // JSON carried in a page query (`obj`, `data`, `goods` …). Built and read by
 // this pair only: encoding is done once, and reading never throws.
 
+/** JSON text of a value, for a query that `buildPageUrl` encodes. */
+export function queryJsonText(value: unknown): string {
+  return JSON.stringify(value ?? null)
+}
+
 /** JSON text of a value, percent-encoded for splicing into a page address. */
 export function encodeQueryJson(value: unknown): string {
-  return encodeURIComponent(JSON.stringify(value ?? null))
+  return encodeURIComponent(queryJsonText(value))
 }
 
 /**

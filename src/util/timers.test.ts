@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pad2, useCountdown } from './timers'
+import { pad2, useCountdown, useResendCountdown, type ResendCountdownOptions } from './timers'
 
 describe('useCountdown', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -55,6 +55,24 @@ describe('useCountdown', () => {
     expect(ticks).toEqual([10, 3, 0])
   })
 
+  it.each([
+    ['ends as it reaches 0 by default', {}, 3, 3],
+    ['holds 0 for its second and ends one step later when asked', { holdZero: true }, 3, 4],
+    ['holding 0, a start at 0 shows 0 for a second', { holdZero: true }, 0, 1],
+  ])('%s', (_, options, seconds, endsAt) => {
+    const onEnd = vi.fn()
+    const ticks: number[] = []
+    const c = useCountdown({ ...options, onTick: (s) => ticks.push(s) })
+    c.start(seconds, onEnd)
+    vi.advanceTimersByTime((endsAt - 1) * 1000)
+    if (endsAt > 0) expect([c.remaining.value, onEnd.mock.calls.length]).toEqual([Math.max(0, seconds - endsAt + 1), 0])
+    vi.advanceTimersByTime(1000)
+    expect([c.remaining.value, c.running.value, onEnd.mock.calls.length]).toEqual([0, false, 1])
+    vi.advanceTimersByTime(5000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(ticks.at(-1)).toBe(0)
+  })
+
   it('stop ends the count without calling its end', () => {
     const onEnd = vi.fn()
     const c = useCountdown()
@@ -63,5 +81,60 @@ describe('useCountdown', () => {
     vi.advanceTimersByTime(5000)
     expect(onEnd).not.toHaveBeenCalled()
     expect(c.running.value).toBe(false)
+  })
+})
+
+describe('useResendCountdown', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** What the button shows at each whole second from the send (-1: not counting). */
+  function faces(options: ResendCountdownOptions, seconds: number) {
+    const onEnd = vi.fn()
+    const c = useResendCountdown(options)
+    c.start(onEnd)
+    const seen: number[] = []
+    for (let t = 0; t <= seconds; t++) {
+      seen.push(c.running.value ? c.shown.value : -1)
+      vi.advanceTimersByTime(1000)
+    }
+    return { seen, onEnd }
+  }
+
+  it.each<[string, ResendCountdownOptions, number, number]>([
+    ['from 60 at once: 60 … 0, free again after 61 s', { from: 60 }, 0, 61],
+    ['from 59 a second after the send: 59 … 0, free again after 61 s', { from: 59, delay: 1000 }, 1, 61],
+    ['from 60 a second after the send: 60 … 0, free again after 62 s', { from: 60, delay: 1000 }, 1, 62],
+  ])('counts %s', (_, options, firstAt, freeAt) => {
+    const { seen, onEnd } = faces(options, 70)
+    expect(seen.slice(0, firstAt).every((v) => v === -1)).toBe(true)
+    expect(seen[firstAt]).toBe(options.from)
+    expect(seen[freeAt - 1]).toBe(0)
+    expect(seen.slice(freeAt).every((v) => v === -1)).toBe(true)
+    expect(seen.filter((v) => v >= 0)).toEqual(Array.from({ length: options.from + 1 }, (_, i) => options.from - i))
+    expect(onEnd).toHaveBeenCalledTimes(1)
+  })
+
+  it('a second start during the wait runs one count, not two', () => {
+    const onEnd = vi.fn()
+    const c = useResendCountdown({ from: 60, delay: 1000 })
+    c.start(onEnd)
+    vi.advanceTimersByTime(500)
+    c.start(onEnd)
+    vi.advanceTimersByTime(1000)
+    expect(c.shown.value).toBe(60)
+    vi.advanceTimersByTime(1000)
+    expect(c.shown.value).toBe(59)
+    vi.advanceTimersByTime(70_000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+  })
+
+  it('stop drops the wait and the count without ending', () => {
+    const onEnd = vi.fn()
+    const c = useResendCountdown({ from: 60, delay: 1000 })
+    c.start(onEnd)
+    c.stop()
+    vi.advanceTimersByTime(70_000)
+    expect([c.running.value, onEnd.mock.calls.length]).toEqual([false, 0])
   })
 })

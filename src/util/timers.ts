@@ -73,6 +73,8 @@ export interface CountdownOptions {
   format?: (seconds: number, parts: CountdownParts) => string
   /** Runs after every step with the seconds left (also the first, at start). */
   onTick?: (seconds: number) => void
+  /** Show 0 for its second too: the end comes one step after reaching 0. */
+  holdZero?: boolean
 }
 
 export interface Countdown {
@@ -111,10 +113,15 @@ export function useCountdown(options: CountdownOptions = {}): Countdown {
   }
   function run(read: () => number, onEnd?: () => void) {
     stop()
+    let zeroShown = false
     const step = () => {
       remaining.value = Math.max(0, read())
       options.onTick?.(remaining.value)
       if (remaining.value > 0) return false
+      if (options.holdZero && !zeroShown) {
+        zeroShown = true
+        return false
+      }
       stop()
       onEnd?.()
       return true
@@ -138,6 +145,51 @@ export function useCountdown(options: CountdownOptions = {}): Countdown {
     },
     until(deadline, onEnd, now = Date.now) {
       run(() => Math.max(0, Math.ceil((deadline - now()) / 1000)), onEnd)
+    },
+    stop,
+  }
+}
+
+export interface ResendCountdownOptions {
+  /** The first number the button shows. */
+  from: number
+  /** Wait before the first number shows, in ms (the button keeps its idle face meanwhile). */
+  delay?: number
+  keepOnHide?: boolean
+}
+
+export interface ResendCountdown {
+  /** The number on the button while counting: `from` down to 0. */
+  shown: ComputedRef<number>
+  /** True from the first number shown until the count ends. */
+  running: Ref<boolean>
+  /** Starts over (a count or a wait already running is dropped); `onEnd` runs once. */
+  start(onEnd?: () => void): void
+  stop(): void
+}
+
+/**
+ * The resend count of an SMS code: after `delay`, shows `from`, one less every
+ * second down to 0, and ends one second after showing 0.
+ */
+export function useResendCountdown(options: ResendCountdownOptions): ResendCountdown {
+  const timer = usePageTimer(options)
+  const count = useCountdown({ keepOnHide: options.keepOnHide, holdZero: true })
+  const shown = computed(() => count.remaining.value)
+  let wait: Id | undefined
+  const stop = () => {
+    timer.clear(wait)
+    wait = undefined
+    count.stop()
+  }
+  return {
+    shown,
+    running: count.running,
+    start(onEnd) {
+      stop()
+      const begin = () => count.start(options.from, onEnd)
+      if (options.delay) wait = timer.setTimeout(begin, options.delay)
+      else begin()
     },
     stop,
   }

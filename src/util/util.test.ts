@@ -1,14 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createLatest } from './latest'
-import { encodeQueryJson, parseQueryJson } from './queryJson'
+import { encodeQueryJson, parseQueryJson, queryJsonText } from './queryJson'
 import { debounce, tapGuard, useSubmitLock } from './submit'
 import { splitCountdown } from './timers'
-import { parsePageUrl } from '@/platform/url'
+import { buildPageUrl, parsePageUrl } from '@/platform/url'
 
 describe('query JSON', () => {
   it('round-trips through a page address, Chinese and reserved characters included', () => {
     const value = { payIds: ['A1&b=2'], total: 12.5, note: '福利 #1?' }
     const url = `/pagesB/payment/pay?obj=${encodeQueryJson(value)}&x=1`
+    expect(parseQueryJson(parsePageUrl(url).query.obj)).toEqual(value)
+  })
+
+  it('round-trips as a query value of a built page address, and builds the same address as the splice', () => {
+    const value = { payIds: ['A1&b=2'], total: 12.5, note: '福利 #1?' }
+    const url = buildPageUrl('pagesB/payment/pay', { obj: queryJsonText(value), x: 1 })
+    expect(url).toBe(`/pagesB/payment/pay?obj=${encodeQueryJson(value)}&x=1`)
     expect(parseQueryJson(parsePageUrl(url).query.obj)).toEqual(value)
   })
 

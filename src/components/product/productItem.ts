@@ -1,5 +1,7 @@
 // Display rules of the goods list item, shared by its three variants.
 
+import { money, num } from '@/util/read'
+
 /** Which hosts use the item: search results and store goods (number `flex`), product lists (text `flex`), decorated pages. */
 export type ProductItemVariant = 'search' | 'product' | 'decoration'
 
@@ -39,8 +41,7 @@ export function reviewText(evaluateNum: unknown, favorableRate: unknown, variant
 
 /** An amount with two decimals, split at the point (12.5 → "12" and "50"). */
 export function splitPrice(amount: unknown): { whole: string; decimals: string } {
-  const n = Number(amount)
-  const [whole = '0', decimals = '00'] = (Number.isFinite(n) ? n : 0).toFixed(2).split('.')
+  const [whole = '0', decimals = '00'] = money(amount).split('.')
   return { whole, decimals }
 }
 
@@ -53,15 +54,12 @@ export function splitAtPoint(text: unknown): { whole: string; rest: string } {
 
 /** The first value of a price range "a-b", with two decimals. */
 export function rangeFirst(showPrice: unknown): string {
-  const first = String(showPrice ?? '').split('-')[0] ?? ''
-  const n = Number(first)
-  return (Number.isFinite(n) && first.trim() !== '' ? n : 0).toFixed(2)
+  return money(String(showPrice ?? '').split('-')[0])
 }
 
 /** A field of the price record; 0 when the record or the field is missing (decorated pages). */
 export function beanPrice(row: { goodsPriceBean?: Record<string, unknown> | null }, field: 'price' | 'originalPrice' | 'activityPrice'): number {
-  const v = Number(row.goodsPriceBean?.[field])
-  return Number.isFinite(v) ? v : 0
+  return num(row.goodsPriceBean?.[field])
 }
 
 /** Two columns: rows at even positions left, odd positions right, each in list order. */
@@ -71,8 +69,7 @@ export function twoColumns<T>(rows: T[]): [T[], T[]] {
 
 /** Pieces sold in an activity: stock at its start less stock now. */
 export function soldPieces(row: { initStocks?: unknown; stocks?: unknown }): number {
-  const sold = Number(row.initStocks ?? 0) - Number(row.stocks ?? 0)
-  return Number.isFinite(sold) ? sold : 0
+  return num(row.initStocks) - num(row.stocks)
 }
 
 /** The state button's text by the row's activity state; undefined draws no button. */
@@ -84,8 +81,7 @@ export function stateText(identification: unknown, texts: Partial<Record<0 | 1 |
 
 /** A number that may come as text; 0 when absent. */
 export function percentOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
+  return num(value)
 }
 
 /** Shown only when the field carries something. */

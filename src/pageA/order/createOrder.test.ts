@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, PageContext, setStorageSync } from '@/platform'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { cartIntent, type OrderCreated } from '@/common/purchase'
-import { handOverOf, UNPAID_ORDERS_ROUTE } from './components/checkout'
+import { handOverOf, UNPAID_ORDERS_ROUTE } from './checkout'
 
 const api = vi.hoisted(() => ({
   createOrder2: vi.fn(),

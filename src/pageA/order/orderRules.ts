@@ -3,6 +3,8 @@
 // offers, the pay count-downs and when an unpaid order is due to be cancelled.
 
 import type { OrderRow } from '@/http/types'
+import { priceStyle } from '@/common/filters'
+import { num } from '@/util/read'
 
 export const TABS = [
   { state: '88', text: '全部订单' },
@@ -140,11 +142,14 @@ export function addTimeMs(addTime: unknown): number {
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0)).getTime()
 }
 
+/** When the pay window ends, in ms; NaN when the order time or the window (minutes) is unknown. */
+export function payDeadline(addTime: unknown, windowMinutes: unknown): number {
+  return addTimeMs(addTime) + num(windowMinutes, Number.NaN) * 60000
+}
+
 /** Milliseconds left of the pay window; NaN when the order time or the window is unknown. */
 export function remainingMs(addTime: unknown, windowMinutes: unknown, now: number): number {
-  const start = addTimeMs(addTime)
-  const minutes = typeof windowMinutes === 'number' ? windowMinutes : typeof windowMinutes === 'string' && windowMinutes.trim() ? Number(windowMinutes) : Number.NaN
-  return start + minutes * 60000 - now
+  return payDeadline(addTime, windowMinutes) - now
 }
 
 function parts(ms: number) {
@@ -265,6 +270,12 @@ export function detailButtons(form: { orderStatus?: unknown; refundAll?: unknown
   if (at(40, 50) && Number(form.evaluateStatus) === 0) out.push('review')
   if (at(40, 50) && Number(form.evaluateStatus) === 1) out.push('seeReviews')
   return out
+}
+
+/** An amount drawn with smaller decimals: its whole part and its two decimals. */
+export function splitMoney(value: unknown): { whole: string; decimals: string } {
+  const [whole = '0', decimals = '00'] = priceStyle(value).split('.')
+  return { whole, decimals }
 }
 
 /** A phone number as "138****5678". */

@@ -6,6 +6,7 @@
 import { env } from '@/common/env'
 import { findRoute, parsePageUrl } from '@/platform'
 import { parseQueryJson } from '@/util/queryJson'
+import { isRecord } from '@/util/read'
 
 export const CASHIER_PATH = '/mall-cloud-pay/pay/getPayInfoHtml'
 
@@ -23,8 +24,8 @@ export interface CashierForm {
 /** The cashier request for `data`, or undefined when `data` is not a usable record. */
 export function cashierForm(data: unknown, token: string | undefined): CashierForm | undefined {
   const record = typeof data === 'string' ? parseQueryJson<WebviewPayData>(data) : (data as WebviewPayData | undefined)
-  const info = record && typeof record === 'object' ? record.orderInfo : undefined
-  if (!info || typeof info !== 'object' || info.payIds === undefined || info.payIds === null || String(info.payIds) === '') return undefined
+  const info = isRecord(record) ? (record as unknown as WebviewPayData).orderInfo : undefined
+  if (!isRecord(info) || info.payIds === undefined || info.payIds === null || String(info.payIds) === '') return undefined
   return {
     action: `${env.publicPath}${CASHIER_PATH}`,
     fields: {
@@ -50,9 +51,9 @@ export function cashierOrigin(): string {
  * when it names none: only a route of the app's own table is followed.
  */
 export function routeFromMessage(payload: unknown): string | undefined {
-  const list = Array.isArray(payload) ? payload : payload && typeof payload === 'object' ? (payload as { data?: unknown }).data : undefined
+  const list = Array.isArray(payload) ? payload : isRecord(payload) ? payload.data : undefined
   const first = Array.isArray(list) ? list[0] : undefined
-  const url = first && typeof first === 'object' ? (first as { url?: unknown }).url : undefined
+  const url = isRecord(first) ? first.url : undefined
   if (typeof url !== 'string' || !/^\/[A-Za-z]/.test(url)) return undefined
   return findRoute(parsePageUrl(url).route) ? url : undefined
 }

@@ -2,8 +2,10 @@
 // index as the tab shows it, label filtering, prices and welfare links.
 // Kept apart from the page so the top-up pages and tests can use them.
 
+import { buildPageUrl } from '@/platform'
 import { isHttpUrl } from '@/util/safeUrl'
 import { encodeQueryJson } from '@/util/queryJson'
+import { isRecord, money, text } from '@/util/read'
 
 /** Storage key of the current union (its `id`). */
 export const UNION_CODE_KEY = 'unionCode'
@@ -74,9 +76,6 @@ export interface WelfareView {
   goods: HotGoods[]
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** A list carried as JSON text; an empty or broken text gives an empty list. */
 export function parseJsonList(value: unknown): unknown[] {
   if (Array.isArray(value)) return value
@@ -98,9 +97,7 @@ export function lowPrice(price: unknown): string {
 
 /** A price as "￥", whole yuan, "." and two decimals. */
 export function splitPrice(price: unknown): { yuan: string; cents: string } {
-  const n = Number(lowPrice(price))
-  const fixed = (Number.isFinite(n) ? n : 0).toFixed(2)
-  const [yuan, cents] = fixed.split('.')
+  const [yuan, cents] = money(lowPrice(price)).split('.')
   return { yuan: yuan!, cents: cents! }
 }
 
@@ -142,7 +139,7 @@ export function goodsOfLabel(goods: HotGoods[], index: number): HotGoods[] {
 export function welfareLinkTarget(link: unknown): string | undefined {
   const l = text(link).trim()
   if (!l) return undefined
-  if (/^[0-9]+$/.test(l)) return `/pagesC/active/activeHome?id=${l}`
+  if (/^[0-9]+$/.test(l)) return buildPageUrl('pagesC/active/activeHome', { id: l })
   if (!isHttpUrl(l)) return undefined
   return `/pagesC/enterprise/webView?url=${encodeQueryJson(l)}`
 }

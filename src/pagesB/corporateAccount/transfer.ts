@@ -4,6 +4,7 @@
 
 import { env } from '@/common/env'
 import { parseQueryJson } from '@/util/queryJson'
+import { money } from '@/util/read'
 
 export const NOTE =
   '如超过1个工作日订单状态仍为待付款， 则请联系客服提供订单号及正规的汇款底单（汇款底单需包含收付款户名、收付款 账号、公章等），我司会在三个工作日内受理。'
@@ -34,16 +35,11 @@ export function accountRows(account: ReceivingAccount): AccountRow[] {
   ]
 }
 
-/** `total` read as a decimal and written with two decimals; '' when it is no number. */
-export function twoDecimals(total: unknown): string {
-  const n = typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : Number.NaN
-  return Number.isFinite(n) ? n.toFixed(2) : ''
-}
-
 export function readTransfer(data: unknown): { payIds: string; amount: string } {
   const record = parseQueryJson<{ payIds?: unknown; total?: unknown }>(data)
   const payIds = record && record.payIds != null ? String(record.payIds) : ''
-  return { payIds, amount: twoDecimals(record?.total) }
+  // Two decimals; '' when the total is no number.
+  return { payIds, amount: money(record?.total, '') }
 }
 
 /** The copied text: one line per fact, each ended by a line feed. */

@@ -2,8 +2,9 @@
 // pay-state answer is read, and the addresses handed to the payment apps.
 
 import type { PayChannel } from '@/http/types'
-import type { PayHandoff } from '@/common/purchase'
-import type { SystemPlatform } from '@/platform'
+import { payPageUrl, type PayHandoff } from '@/common/purchase'
+import { buildPageUrl, type SystemPlatform } from '@/platform'
+import { isRecord, numOrUndefined } from '@/util/read'
 
 /** Channel keys the cashier knows. */
 export const ALIPAY = 1
@@ -74,10 +75,6 @@ export type PayState =
   /** No answer at all (network, time-out): the page stays as it is. */
   | { kind: 'failed' }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 /**
  * Reads a pay-state query's outcome. A paid order comes as a refusal: the
  * request client rejects with the raw response, whose body carries code 302.
@@ -88,10 +85,8 @@ export function readPayState(outcome: { reply: unknown } | { error: unknown }): 
     if (!isRecord(reply) || reply.code !== 200) return { kind: 'ignored' }
     const data = isRecord(reply.data) ? reply.data : {}
     const state: PayState = { kind: 'payable' }
-    const total = data.totalAmount
-    if ((typeof total === 'number' && Number.isFinite(total)) || (typeof total === 'string' && total.trim() !== '' && Number.isFinite(Number(total)))) {
-      state.total = Number(total)
-    }
+    const total = numOrUndefined(data.totalAmount)
+    if (total !== undefined) state.total = total
     if ((typeof data.orderNos === 'string' && data.orderNos !== '') || typeof data.orderNos === 'number') state.payIds = String(data.orderNos)
     return state
   }
@@ -130,7 +125,8 @@ export function miniProgramHandoff(info: Partial<PayHandoff>, payWay: unknown): 
  * numbers and amounts may hold "&" or "=" once they pass through a query.
  */
 export function miniProgramPath(handoff: PayHandoff): string {
-  return `pagesB/payment/pay?obj=${encodeURIComponent(JSON.stringify(handoff))}`
+  // The mini program's page paths carry no leading "/".
+  return payPageUrl(handoff).slice(1)
 }
 
 /**
@@ -161,4 +157,9 @@ export function isUsableHandoff(info: Partial<PayHandoff>): boolean {
 export function splitAmount(text: string): { whole: string; decimals: string } {
   const [whole = '0', decimals = '00'] = text.split('.')
   return { whole: whole || '0', decimals: (decimals + '00').slice(0, 2) }
+}
+
+/** The result page (or another page of the same query) for the orders of a hand-off. */
+export function payResultUrl(route: string, info: Partial<PayHandoff>): string {
+  return buildPageUrl(route, { orderNos: String(info.payIds ?? ''), price: String(info.total ?? '') })
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeOf, groupContacts, searchGroups } from './contactGroups'
-import { pinyinInitial } from './pinyin'
+import { badgeOf, groupContacts, pinyinInitial, searchGroups } from './contactGroups'
 
 const contact = (displayName: string, ...numbers: string[]) => ({ displayName, phoneNumbers: numbers.map((value) => ({ value })) })
 

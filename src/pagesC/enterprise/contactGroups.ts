@@ -1,7 +1,7 @@
 // The contact picker's list: contacts grouped by the initial of their name,
 // and the search over those groups.
 
-import { pinyinInitial } from './pinyin'
+import { isRecord } from '@/util/read'
 
 /** A contact as read from the address book. */
 export interface ContactRecord {
@@ -17,6 +17,53 @@ export interface ContactGroup {
 
 export const GROUP_LETTERS = ['*', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']
 
+// The initial of a Chinese character comes from the browser's pinyin collation:
+// a character sorts at or after the first character of its letter and before
+// the first of the next (no pinyin begins with I, U or V).
+const BOUNDARIES = '阿八嚓哒妸发旮哈讥咔垃妈拏噢妑七呥仨他屲夕丫帀'
+const BOUNDARY_LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ'
+
+/** Surnames read otherwise than the character's common reading, which the collation follows. */
+const SURNAME_INITIALS: Record<string, string> = { 曾: 'Z', 单: 'S', 仇: 'Q', 区: 'O', 查: 'Z', 翟: 'Z', 尉: 'Y', 乐: 'Y', 覃: 'Q' }
+
+const CJK = /[\u3400-\u9fff]/
+
+function initialByCollation(c: Intl.Collator, ch: string): string {
+  let letter = ''
+  for (let i = 0; i < BOUNDARIES.length; i++) {
+    if (c.compare(ch, BOUNDARIES[i]!) >= 0) letter = BOUNDARY_LETTERS[i]!
+    else break
+  }
+  return letter
+}
+
+let collator: Intl.Collator | null | undefined
+
+function pinyinCollator(): Intl.Collator | null {
+  if (collator !== undefined) return collator
+  collator = null
+  try {
+    const c = new Intl.Collator('zh-Hans-u-co-pinyin')
+    // Trust it only when it really orders by pinyin.
+    if (c.compare('张', '李') > 0 && c.compare('阿', '八') < 0 && initialByCollation(c, '王') === 'W') collator = c
+  } catch {
+    collator = null
+  }
+  return collator
+}
+
+/** The capital initial of the pinyin of a name's first character ("" when it has none: digits, signs, empty). */
+export function pinyinInitial(name: unknown): string {
+  const first = String(name ?? '').trim().charAt(0)
+  if (!first) return ''
+  if (/[a-z]/i.test(first)) return first.toUpperCase()
+  if (!CJK.test(first)) return ''
+  const surname = SURNAME_INITIALS[first]
+  if (surname) return surname
+  const c = pinyinCollator()
+  return c ? initialByCollation(c, first) : ''
+}
+
 const nameCompare = (() => {
   try {
     return new Intl.Collator('zh-Hans-CN').compare
@@ -27,8 +74,8 @@ const nameCompare = (() => {
 
 /** Cleans one contact: a text name and phone numbers without white space. */
 function cleanContact(raw: unknown): ContactRecord | undefined {
-  if (!raw || typeof raw !== 'object') return undefined
-  const r = raw as Record<string, unknown>
+  if (!isRecord(raw)) return undefined
+  const r = raw
   const displayName = typeof r.displayName === 'string' ? r.displayName : ''
   const phones = Array.isArray(r.phoneNumbers) ? r.phoneNumbers : []
   const phoneNumbers = phones

@@ -7,7 +7,9 @@
 // JSON values are URI-component encoded by the opener; `readTripartiteEntry`
 // reads a query the page stack has already decoded once, and never throws.
 
+import { buildPageUrl } from '@/platform'
 import { encodeQueryJson, parseQueryJson } from '@/util/queryJson'
+import { isRecord } from '@/util/read'
 
 export const TRIPARTITE_ROUTE = '/pagesC/enterprise/tripartiteCreateOrder'
 
@@ -61,10 +63,8 @@ export function tripartiteUrlForRide(ride: RideEntry): string {
 }
 
 export function tripartiteUrlForTrade(tradeNo: string): string {
-  return `${TRIPARTITE_ROUTE}?tradeNo=${encodeURIComponent(tradeNo)}`
+  return buildPageUrl(TRIPARTITE_ROUTE, { tradeNo })
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Reads the checkout's query; undefined when it names no usable order. */
 export function readTripartiteEntry(query: Record<string, unknown>): TripartiteOrder | undefined {

@@ -3,6 +3,9 @@
 // page keeps the state and calls the endpoints.
 
 import { PAY_SUCCESS_ROUTE, payPageUrl, type PayHandoff, type UserOrderInformation } from '@/common/purchase'
+import { buildPageUrl } from '@/platform'
+import { isRecord, num, text } from '@/util/read'
+import { checkTaxId, isEmail } from '@/util/validate'
 import type { TripartiteOrder, VirtualOrderDraft } from './tripartite'
 
 /** 1 phone top-up, 2 oil-card top-up, 3 ride, 5 food delivery. */
@@ -44,16 +47,6 @@ export interface TripartiteQuote {
   maxIntegralDeduction: number
   maxPreCardDeduction: number
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-export function toNumber(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-const toText = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 export const isOn = (v: unknown): boolean => v === 1 || v === true || v === '1'
 
@@ -97,8 +90,8 @@ export function partnerOffsetFields(record: WorkingRecord) {
   return {
     usePreferred: isOn(record.usePreferredCard) ? 1 : 0,
     useIntegral: isOn(record.isUseIntegral) ? 1 : 0,
-    useIntegralQuantity: record.useIntegralQuantity === '' || toNumber(record.useIntegralQuantity) === 0 ? '' : record.useIntegralQuantity,
-    usePreCardQuantity: record.usePreCardQuantity === '' || toNumber(record.usePreCardQuantity) === 0 ? '' : record.usePreCardQuantity,
+    useIntegralQuantity: record.useIntegralQuantity === '' || num(record.useIntegralQuantity) === 0 ? '' : record.useIntegralQuantity,
+    usePreCardQuantity: record.usePreCardQuantity === '' || num(record.usePreCardQuantity) === 0 ? '' : record.usePreCardQuantity,
   } as const
 }
 
@@ -113,20 +106,20 @@ export function foodQuoteParams(record: WorkingRecord, mallOrderNo: string) {
 /** A top-up reply's data as the quote; undefined when the reply carries no quote. */
 export function quoteOfTopUp(data: unknown): TripartiteQuote | undefined {
   if (!isRecord(data)) return undefined
-  const orderType = toNumber(data.orderType)
+  const orderType = num(data.orderType)
   return {
     ...emptyQuote(orderType),
-    rechargeAmount: toNumber(data.rechargeAmount),
-    premium: toNumber(data.premium),
-    useCashAmount: toNumber(data.useCashAmount),
-    integralBalance: toNumber(data.integralBalance),
-    preferredCardBalance: toNumber(data.preferredCardBalance),
-    welfIntegralBalance: toNumber(data.welfIntegralBalance),
-    isUseWelfIntegral: toNumber(data.isUseWelfIntegral),
-    rechargeType: toText(data.rechargeType),
+    rechargeAmount: num(data.rechargeAmount),
+    premium: num(data.premium),
+    useCashAmount: num(data.useCashAmount),
+    integralBalance: num(data.integralBalance),
+    preferredCardBalance: num(data.preferredCardBalance),
+    welfIntegralBalance: num(data.welfIntegralBalance),
+    isUseWelfIntegral: num(data.isUseWelfIntegral),
+    rechargeType: text(data.rechargeType),
     goodsName: orderType === 1 ? '手机充值' : '油卡充值',
-    maxIntegralDeduction: toNumber(data.maxIntegralDeduction),
-    maxPreCardDeduction: toNumber(data.maxPreCardDeduction),
+    maxIntegralDeduction: num(data.maxIntegralDeduction),
+    maxPreCardDeduction: num(data.maxPreCardDeduction),
   }
 }
 
@@ -134,17 +127,17 @@ export function quoteOfRide(data: unknown, refundTime: string): TripartiteQuote 
   if (!isRecord(data)) return undefined
   return {
     ...emptyQuote(3),
-    rechargeAmount: toNumber(data.actualPrice),
-    premium: toNumber(data.serviceAmount),
-    useCashAmount: toNumber(data.useCashAmount),
-    integralBalance: toNumber(data.nomalIntegral),
-    preferredCardBalance: toNumber(data.usePreferredCard),
-    requireLevelDesc: toText(data.requireLevelDesc),
-    startName: toText(data.startName),
-    endName: toText(data.endName),
+    rechargeAmount: num(data.actualPrice),
+    premium: num(data.serviceAmount),
+    useCashAmount: num(data.useCashAmount),
+    integralBalance: num(data.nomalIntegral),
+    preferredCardBalance: num(data.usePreferredCard),
+    requireLevelDesc: text(data.requireLevelDesc),
+    startName: text(data.startName),
+    endName: text(data.endName),
     refundTime,
-    maxIntegralDeduction: toNumber(data.maxIntegralDeduction),
-    maxPreCardDeduction: toNumber(data.maxPreCardDeduction),
+    maxIntegralDeduction: num(data.maxIntegralDeduction),
+    maxPreCardDeduction: num(data.maxPreCardDeduction),
   }
 }
 
@@ -161,20 +154,20 @@ export function quoteOfFood(data: unknown, goodsName: string): FoodQuote | undef
   return {
     quote: {
       ...emptyQuote(5),
-      rechargeAmount: toNumber(data.goodsAmount),
-      premium: toNumber(data.serviceAmount) + toNumber(data.realtimeServiceFee),
-      useCashAmount: toNumber(data.useCashAmount),
-      integralBalance: toNumber(data.isUseIntegral),
-      preferredCardBalance: toNumber(data.usePreferredCard),
+      rechargeAmount: num(data.goodsAmount),
+      premium: num(data.serviceAmount) + num(data.realtimeServiceFee),
+      useCashAmount: num(data.useCashAmount),
+      integralBalance: num(data.isUseIntegral),
+      preferredCardBalance: num(data.usePreferredCard),
       goodsName,
-      iconName: toText(data.iconName),
-      orderStatus: toNumber(data.orderStatus),
-      sqtType: toNumber(data.sqtType),
-      rebookAmount: toNumber(data.rebookAmount),
-      maxIntegralDeduction: toNumber(data.maxIntegralDeduction),
-      maxPreCardDeduction: toNumber(data.maxPreCardDeduction),
+      iconName: text(data.iconName),
+      orderStatus: num(data.orderStatus),
+      sqtType: num(data.sqtType),
+      rebookAmount: num(data.rebookAmount),
+      maxIntegralDeduction: num(data.maxIntegralDeduction),
+      maxPreCardDeduction: num(data.maxPreCardDeduction),
     },
-    recordId: toText(data.id),
+    recordId: text(data.id),
     inPayment: data.orderPayStatus !== null && data.orderPayStatus !== undefined && data.orderPayStatus !== '' && data.orderPayStatus !== 0,
   }
 }
@@ -204,7 +197,7 @@ export interface OffsetSheet {
 export const OFFSET_NAMES: Record<OffsetKey, string> = { zelbit: 'Zelbit', balance: '余额' }
 
 export function offsetInUse(sheet: OffsetSheet): boolean {
-  return sheet.choice !== 0 && toNumber(sheet.amount) !== 0
+  return sheet.choice !== 0 && num(sheet.amount) !== 0
 }
 
 /** Writes an offset's on/off flag and quantity into the record (a new record). */
@@ -302,26 +295,23 @@ export function initialInvoice(): InvoiceState {
   return { cellType: '0', radioData: '0', cellText: NO_INVOICE, ...emptyInvoiceTexts() }
 }
 
-const isEmailText = (t: string) => /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]{2,3}){1,2}$/.test(t)
-const isTaxId = (t: string) => /^[A-Z0-9]+$/.test(t)
-
 /** The checks of "确定", in order: the first failure's message, or the row text of the confirmed invoice. */
 export function confirmInvoice(s: InvoiceState): { error: string } | { cellText: string } {
   const filled = (...t: string[]) => t.every((x) => x.trim() !== '')
   if (s.cellType === '1') {
     if (!filled(s.invoiceTitle, s.invoiceTaxNum, s.invoiceMail)) return { error: '请填写完整发票信息' }
-    if (!isTaxId(s.invoiceTaxNum)) return { error: '请输入正确的纳税识别号' }
-    if (!isEmailText(s.invoiceMail)) return { error: '请输入正确的邮箱格式' }
+    if (!checkTaxId(s.invoiceTaxNum)) return { error: '请输入正确的纳税识别号' }
+    if (!isEmail(s.invoiceMail)) return { error: '请输入正确的邮箱格式' }
     return { cellText: '增值税专用发票' }
   }
   if (s.radioData === '1') {
     if (!filled(s.invoiceTitle, s.invoiceTaxNum, s.invoiceMail)) return { error: '请填写完整发票信息' }
-    if (!isEmailText(s.invoiceMail)) return { error: '请输入正确的邮箱格式' }
-    if (!isTaxId(s.invoiceTaxNum)) return { error: '请输入正确的纳税识别号' }
+    if (!isEmail(s.invoiceMail)) return { error: '请输入正确的邮箱格式' }
+    if (!checkTaxId(s.invoiceTaxNum)) return { error: '请输入正确的纳税识别号' }
     return { cellText: '普票-单位' }
   }
   if (!filled(s.invoiceTitle, s.invoiceMail)) return { error: '请填写完整发票信息' }
-  if (!isEmailText(s.invoiceMail)) return { error: '请输入正确的邮箱格式' }
+  if (!isEmail(s.invoiceMail)) return { error: '请输入正确的邮箱格式' }
   return { cellText: '普票-个人' }
 }
 
@@ -390,9 +380,7 @@ export function foodPayBody(record: WorkingRecord, tradeNo: string) {
 }
 
 export function successUrl(orderNos: string, price: number, orderType?: number): string {
-  const q = [`orderNos=${encodeURIComponent(orderNos)}`, `price=${encodeURIComponent(String(price))}`]
-  if (orderType !== undefined) q.push(`orderType=${orderType}`)
-  return `${PAY_SUCCESS_ROUTE}?${q.join('&')}`
+  return buildPageUrl(PAY_SUCCESS_ROUTE, { orderNos, price, orderType })
 }
 
 // ---------------------------------------------------------------- completions
@@ -420,7 +408,7 @@ export interface RideCreated {
 /** A top-up's 200 data, or undefined when it names no order. */
 export function readTopUpCreated(data: unknown): TopUpCreated | undefined {
   if (!isRecord(data) || data.orderNos === undefined || data.orderNos === null || data.orderNos === '') return undefined
-  return { orderNos: String(data.orderNos), totalAmount: toNumber(data.totalAmount), totalIntegral: toNumber(data.totalIntegral), isPay: data.isPay === undefined || data.isPay === null || data.isPay === '' ? 1 : toNumber(data.isPay) }
+  return { orderNos: String(data.orderNos), totalAmount: num(data.totalAmount), totalIntegral: num(data.totalIntegral), isPay: data.isPay === undefined || data.isPay === null || data.isPay === '' ? 1 : num(data.isPay) }
 }
 
 /** A ride's 200 data (from its commit, or from the creation check in either form). */
@@ -428,7 +416,7 @@ export function readRideCreated(data: unknown): RideCreated | undefined {
   if (!isRecord(data)) return undefined
   const id = data.orderId ?? data.orderNos
   if (id === undefined || id === null || id === '') return undefined
-  return { orderId: String(id), useCashAmount: toNumber(data.useCashAmount ?? data.totalAmount) }
+  return { orderId: String(id), useCashAmount: num(data.useCashAmount ?? data.totalAmount) }
 }
 
 /**

@@ -1,26 +1,25 @@
 // What a tap on an advert does, the same in every advert widget: report the
 // click (never awaited; its failure does not stop the navigation), then
 // open the page the advert points to.
-import { getSystemInfoSync, navigateTo, type SystemPlatform } from '@/platform'
+import { buildPageUrl, getSystemInfoSync, navigateTo, type SystemPlatform } from '@/platform'
 import { clickCharges } from '@/http/homeApi'
+import { num } from '@/util/read'
 import type { Advert } from '../types'
-
-const num = (v: unknown): number => (v === '' || v === null || v === undefined ? NaN : Number(v))
 
 /** The page an advert opens, or undefined when its type leads nowhere. */
 export function advertTarget(advert: Advert): string | undefined {
-  // The id is spliced into a page address: encoded, so it can only ever be one value.
-  const v = encodeURIComponent(String(advert.adTypeValue ?? ''))
-  const adType = num(advert.adType)
-  if (adType === 1) return `/pagesB/product/product?id=${v}`
-  if (adType === 2) return `/pageA/store/storeHome?storeId=${v}`
+  // The value goes into the address as one query value, whatever it holds.
+  const id = advert.adTypeValue ?? ''
+  const adType = num(advert.adType, NaN)
+  if (adType === 1) return buildPageUrl('pagesB/product/product', { id })
+  if (adType === 2) return buildPageUrl('pageA/store/storeHome', { storeId: id })
   if (adType === 4 || adType === 6 || adType === 8) {
-    const acType = num(advert.acType)
-    if (acType === 2) return `/pagesB/activity/collage?id=${v}`
-    if (acType === 3) return `/pagesB/activity/SecKil?id=${v}`
-    return `/pagesB/activity/activity?id=${v}`
+    const acType = num(advert.acType, NaN)
+    if (acType === 2) return buildPageUrl('pagesB/activity/collage', { id })
+    if (acType === 3) return buildPageUrl('pagesB/activity/SecKil', { id })
+    return buildPageUrl('pagesB/activity/activity', { id })
   }
-  if (adType === 10) return `/pagesC/active/activeHome?id=${v}`
+  if (adType === 10) return buildPageUrl('pagesC/active/activeHome', { id })
   return undefined
 }
 

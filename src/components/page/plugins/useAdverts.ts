@@ -5,6 +5,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { getPosterListByApEncoding } from '@/http/homeApi'
 import { createLatest } from '@/util/latest'
+import { records } from '@/util/read'
 import type { Advert, AdvertPosition } from '../types'
 
 export interface AdvertSettings {
@@ -12,7 +13,7 @@ export interface AdvertSettings {
   advPosObj?: { advertMapList?: Advert[] }
 }
 
-const asList = (v: unknown): Advert[] => (Array.isArray(v) ? v.filter((a): a is Advert => !!a && typeof a === 'object') : [])
+const asList = (v: unknown): Advert[] => records(v) as Advert[]
 
 export function useAdverts(settings: () => AdvertSettings | undefined, options: { placeholder?: boolean; onList?: (list: Advert[]) => void } = {}): Ref<Advert[]> {
   // Until the list is known some widgets hold one empty picture in its place.

@@ -1,19 +1,34 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import type { ReplyEnvelope } from '@/plugins/request/js/types'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { ReplyEnvelope, RequestRetryNotice } from '@/plugins/request/js/types'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), platform: 'other' as string }))
-const http = vi.hoisted(() => ({ clickCharges: vi.fn(() => Promise.resolve({ code: 200 })) }))
-vi.mock('@/platform', () => ({ navigateTo: nav.navigateTo, getSystemInfoSync: () => ({ platform: nav.platform }), onHide: () => {}, onUnload: () => {} }))
-vi.mock('@/http/homeApi', () => ({ clickCharges: http.clickCharges }))
+const http = vi.hoisted(() => ({ clickCharges: vi.fn(() => Promise.resolve({ code: 200 })), indexGoodsPage: vi.fn() }))
+vi.mock('@/platform', async () => ({
+  buildPageUrl: (await import('@/platform/url')).buildPageUrl,
+  navigateTo: nav.navigateTo,
+  getSystemInfoSync: () => ({ platform: nav.platform }),
+  setStorageSync: () => {},
+  showToast: () => {},
+  onHide: () => {},
+  onShow: () => {},
+  onUnload: () => {},
+  onReachBottom: () => {},
+}))
+vi.mock('@/http/homeApi', () => http)
+vi.mock('@/plugins/request/js', async () => ({ $Bus: (await import('@/platform/bus')).createBus() }))
 
 const { advertTarget, tapAdvert } = await import('./advertTap')
-const { createGoodsFeed } = await import('./goodsFeed')
 const { flashSaleClock } = await import('./activityTime')
 const { brandStripOnScroll, activityIdOf, wrapMove } = await import('./marquee')
+const { $Bus } = await import('@/plugins/request/js')
+const qkShopGoods = (await import('./qkShopGoods.vue')).default
 
 beforeEach(() => {
   nav.navigateTo.mockClear()
   http.clickCharges.mockClear()
+  http.indexGoodsPage.mockReset()
 })
 
 describe('advert tap', () => {
@@ -50,58 +65,72 @@ describe('advert tap', () => {
 })
 
 describe('goods feed', () => {
-  const page = (rows: number[], count: number, code = 200): ReplyEnvelope<number[]> => ({ code, data: rows, message: '', count })
+  const page = (rows: number[], count: number, code = 200): ReplyEnvelope<{ id: number }[]> => ({ code, data: rows.map((id) => ({ id })), message: '', count })
   const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+  const productItem = defineComponent({ props: { productdata: Array }, setup: (p) => () => h('div', (p.productdata as { id: number }[]).map((g) => h('i', { class: 'goods' }, String(g.id)))) })
 
-  it.each([
-    ['5 goods in all', [page(range(1, 5), 5)], 1, 5, 'noMore', [1]],
-    ['16 goods in all', [page(range(1, 8), 16), page(range(9, 8), 16)], 2, 16, 'noMore', [1, 2]],
-    ['a page that came back empty', [page(range(1, 8), 30), page([], 30)], 2, 8, 'noMore', [1, 2]],
-  ] as const)('%s: ends after the right page and asks nothing more', async (_, replies, nexts, total, status, asked) => {
-    const queue = [...replies]
-    const fetch = vi.fn(async () => queue.shift())
-    const feed = createGoodsFeed<number>({ fetch })
-    await feed.start()
-    for (let i = 0; i < nexts; i++) await feed.next()
-    expect(feed.goodsList.value).toHaveLength(total)
-    expect(feed.loadingType.value).toBe(status)
-    expect(fetch.mock.calls.map((c) => (c as unknown[])[0])).toEqual(asked)
+  async function openFeed(editorGoods: { id: number }[] = []) {
+    const wrapper = mount(qkShopGoods, { props: { prop: { goodsList: editorGoods }, goodsCurrentPage: 1 }, global: { stubs: { productItem } } })
+    await flushPromises()
+    const shown = () => wrapper.findAll('.goods').map((g) => Number(g.text()))
+    const bottom = async (n: number) => {
+      await wrapper.setProps({ goodsCurrentPage: n })
+      await flushPromises()
+    }
+    return { wrapper, shown, bottom }
+  }
+  const asked = () => http.indexGoodsPage.mock.calls.map((c) => (c as unknown as [{ page: number; size: number }])[0])
+
+  it('asks eight goods a page as the page number rises, and says when it has ended', async () => {
+    http.indexGoodsPage.mockResolvedValueOnce(page(range(1, 8), 16)).mockResolvedValueOnce(page(range(9, 8), 16))
+    const { wrapper, shown, bottom } = await openFeed()
+    expect(wrapper.find('.load-more__text').text()).toBe('正在加载...')
+    await bottom(2)
+    await bottom(3)
+    expect(shown()).toEqual(range(1, 16))
+    expect(asked()).toEqual([{ page: 1, size: 8 }, { page: 2, size: 8 }])
+    expect(wrapper.find('.load-more__text').text()).toBe('已经滑到底了哦')
   })
 
   it('asks a failed page again on the next bottom reach instead of skipping it', async () => {
-    const queue = [page(range(1, 8), 24), page([], 24, 452), undefined, page(range(9, 8), 24)]
-    const fetch = vi.fn(async () => queue.shift())
-    const feed = createGoodsFeed<number>({ fetch })
-    await feed.start()
-    await feed.next()
-    await feed.next()
-    await feed.next()
-    expect(fetch.mock.calls.map((c) => (c as unknown[])[0])).toEqual([1, 2, 2, 2])
-    expect(feed.goodsList.value).toEqual(range(1, 16))
-    expect(feed.loadingType.value).toBe('loading')
-  })
-
-  it('asks a page again when its request never completes, and drops the late reply', async () => {
-    let late!: (r: ReplyEnvelope<number[]>) => void
-    const fetch = vi
-      .fn()
-      .mockImplementationOnce(async () => page(range(1, 8), 24))
-      .mockImplementationOnce(() => new Promise((r) => (late = r)))
-      .mockImplementationOnce(async () => page(range(9, 8), 24))
-    const feed = createGoodsFeed<number>({ fetch })
-    await feed.start()
-    void feed.next()
-    await feed.next()
-    late(page([99], 24))
-    await Promise.resolve()
-    expect(fetch.mock.calls.map((c) => (c as unknown[])[0])).toEqual([1, 2, 2])
-    expect(feed.goodsList.value).toEqual(range(1, 16))
+    http.indexGoodsPage.mockResolvedValueOnce(page(range(1, 8), 24)).mockResolvedValueOnce(page([], 24, 500)).mockResolvedValueOnce(page(range(9, 8), 24))
+    const { wrapper, shown, bottom } = await openFeed()
+    await bottom(2)
+    expect(wrapper.find('.list-block__retry').text()).toBe('重新加载')
+    await bottom(3)
+    expect(asked().map((a) => a.page)).toEqual([1, 2, 2])
+    expect(shown()).toEqual(range(1, 16))
+    expect(wrapper.find('.load-more__text').text()).toBe('正在加载...')
   })
 
   it('shows the editor goods when the first page is refused', async () => {
-    const feed = createGoodsFeed<number>({ fetch: async () => page([], 0, 500), fallback: () => [7, 8] })
-    await feed.start()
-    expect(feed.goodsList.value).toEqual([7, 8])
+    http.indexGoodsPage.mockResolvedValueOnce(page([], 0, 500))
+    const { shown } = await openFeed([{ id: 7 }, { id: 8 }])
+    expect(shown()).toEqual([7, 8])
+  })
+
+  // The feed used to ask a waiting page a second time at the next bottom
+  // reach, while the request client still held the first call back.
+  it('a page the request client holds back offers its retry in the footer, which re-sends that call once', async () => {
+    http.indexGoodsPage.mockResolvedValueOnce(page(range(1, 8), 24))
+    let complete!: (r: unknown) => void
+    const resend = vi.fn(async () => complete(page(range(9, 8), 24)))
+    http.indexGoodsPage.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          complete = resolve
+          queueMicrotask(() => $Bus.emit('storeList', { code: 452, RequestStore: [resend] } satisfies RequestRetryNotice))
+        }),
+    )
+    const { wrapper, shown, bottom } = await openFeed()
+    await bottom(2)
+    expect(wrapper.find('.load-more').exists()).toBe(false)
+    await wrapper.find('.list-block__retry').trigger('click')
+    await flushPromises()
+    await nextTick()
+    expect(resend).toHaveBeenCalledTimes(1)
+    expect(asked().map((a) => a.page)).toEqual([1, 2])
+    expect(shown()).toEqual(range(1, 16))
   })
 })
 

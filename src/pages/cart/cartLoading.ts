@@ -1,0 +1,153 @@
+// Loading the cart: the delivery address it is priced for, the list for that
+// area, the badge count, the page's show/hide/scroll/pull-down hooks, and
+// the busy/time-out re-send offer of the list call (the retry view).
+
+import { onMounted, onUnmounted } from 'vue'
+import {
+  getStorageSync,
+  hideLoading,
+  onHide,
+  onPageScroll,
+  onPullDownRefresh,
+  onShow,
+  onUnload,
+  pageScrollTo,
+  removeStorageSync,
+  showLoading,
+  stopPullDownRefresh,
+} from '@/platform'
+import { getGoodsList, getGoodsNum } from '@/http/cartApi'
+import { defaultAddress } from '@/http/goodsDetailApi'
+import { $Bus } from '@/plugins/request/js'
+import type { RequestRetryNotice } from '@/plugins/request/js/types'
+import { addressDataOfDefault, readAddressData, type DefaultAddress } from '@/common/purchase'
+import { createLatest } from '@/util/latest'
+import { isRecord, num, numOrUndefined, records, text } from '@/util/read'
+import type { PageTimer } from '@/util/timers'
+import { prepareCart } from './cartLogic'
+import type { CartState } from './cartState'
+import type { CartTotals } from './cartTotals'
+
+const LIST_PATH = '/mall-cloud-order/buyerGoodsCart/list'
+
+function badge(n: unknown): number | string {
+  const count = num(n)
+  return count > 99 ? '99+' : count
+}
+
+export function useCartLoading(s: CartState, totals: CartTotals, timer: PageTimer) {
+  const listLatest = createLatest()
+  /** List calls of this page still waiting for an answer (retry notices belong to them). */
+  let listsOut = 0
+
+  async function refreshCount() {
+    try {
+      const reply = await getGoodsNum()
+      if (reply?.code === 200) s.cartNum.value = badge(reply.data)
+    } catch (e) {
+      console.warn('[cart] count not loaded', e)
+    }
+  }
+
+  async function loadData(silent = false) {
+    if (!silent) showLoading({ title: '加载中...' })
+    const area = readAddressData()?.areaIdz ?? s.Addres.value?.areaIdz ?? ''
+    const isCurrent = listLatest.begin()
+    listsOut++
+    let reply: Awaited<ReturnType<typeof getGoodsList>> | undefined
+    try {
+      reply = await getGoodsList(area)
+    } catch (e) {
+      console.warn('[cart] list not loaded', e)
+    } finally {
+      listsOut--
+    }
+    if (!isCurrent()) return
+    if (reply?.code !== 200) {
+      hideLoading()
+      return
+    }
+    void refreshCount()
+    hideLoading()
+    s.errorShow.value = false
+    const rows = Array.isArray(reply.data) ? reply.data : []
+    s.empty.value = rows.length === 0
+    const list = prepareCart(rows, getStorageSync('addgwc'))
+    removeStorageSync('addgwc')
+    s.saved.clear()
+    for (const row of records(rows))
+      for (const l of records(row.gcs)) {
+        const count = numOrUndefined(l.count)
+        if (count !== undefined) s.saved.set(text(l.id), count)
+      }
+    s.cartList.value = list
+    totals.recount()
+    if (list.length) void totals.getAllPreferentialAmount()
+  }
+
+  async function resolveAddress(): Promise<void> {
+    const stored = readAddressData()
+    if (stored) {
+      s.Addres.value = { name: stored.name, mobile: stored.mobile, areaInfo: stored.areaInfo, areaIdz: stored.areaIdz, areaId: stored.areaId }
+      return
+    }
+    try {
+      const reply = await defaultAddress()
+      const data = reply?.data as DefaultAddress | null | undefined
+      if (reply?.code === 200 && isRecord(data) && data.id != null) {
+        const d = addressDataOfDefault(data)
+        s.Addres.value = { name: d.name, mobile: d.mobile, areaInfo: d.areaInfo, areaIdz: d.areaIdz, areaId: d.areaId }
+      } else s.Addres.value = null
+    } catch (e) {
+      // Without a default address the cart is still shown, priced without an area.
+      console.warn('[cart] default address not loaded', e)
+      s.Addres.value = null
+    }
+  }
+
+  onShow(async () => {
+    s.fromType.value = getStorageSync('toCarType') ?? {}
+    if (!s.hasLogin.value) {
+      pageScrollTo({ scrollTop: 0, duration: 0 })
+      return
+    }
+    await resolveAddress()
+    void loadData()
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+  })
+  onHide(() => {
+    removeStorageSync('toCarType')
+    s.show.value = true
+    s.showFlag.value = false
+  })
+  onUnload(() => removeStorageSync('toCarType'))
+  onPageScroll(({ scrollTop }) => {
+    s.showFlag.value = scrollTop > 600
+  })
+  onPullDownRefresh(() => {
+    void loadData()
+    timer.setTimeout(() => stopPullDownRefresh(), 1000)
+  })
+
+  function onRetryNotice(notice: RequestRetryNotice) {
+    // Only this page's own list calls: another page's retry is that page's to offer.
+    const url = notice?.config?.instanceURL ?? notice?.config?.url
+    if (url !== undefined ? url !== LIST_PATH : listsOut === 0) return
+    s.errorData.push(notice)
+    s.errorShow.value = true
+  }
+  let offBus: (() => void) | undefined
+  onMounted(() => {
+    offBus = $Bus.on('storeList', onRetryNotice)
+  })
+  onUnmounted(() => offBus?.())
+
+  function errorRefresh() {
+    const notices = s.errorData.splice(0)
+    for (const n of notices) for (const resend of n.RequestStore ?? []) void resend()
+  }
+
+  return { loadData, refreshCount, errorRefresh }
+}
+
+export type CartLoading = ReturnType<typeof useCartLoading>

@@ -1,0 +1,128 @@
+// The chat's bubbles and their history: the first page of history (messages
+// that came meanwhile stay after it), older pages when the list is scrolled
+// to its top (the view stays on the bubble it showed), the pictures for the
+// viewer, the read marks, and keeping the newest bubble in view.
+
+import { nextTick, ref, type Ref } from 'vue'
+import { getHistoryByFid, readChat } from '@/http/im/msgList'
+import { msgTimeFormat } from '@/common/chatTime'
+import { records } from '@/util/read'
+import { historyToMessage, readMarkOnLoad, readMarkOnPoll, type ChatEntry, type ChatHistoryItem, type ChatMessage, type ChatPicture } from './chatModel'
+
+export function pictureUrl(m: ChatMessage): string {
+  return m.msg.type === 'img' ? (m.msg.content as ChatPicture).url : ''
+}
+
+function itemsOf(reply: { code?: number; data?: unknown } | undefined): ChatHistoryItem[] | undefined {
+  if (reply?.code !== 200 || !Array.isArray(reply.data)) return undefined
+  return records(reply.data).filter((r) => 'messageId' in r) as unknown as ChatHistoryItem[]
+}
+
+export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; scroller: Ref<HTMLElement | undefined>; pictureBox: number }) {
+  const msgList = ref<ChatMessage[]>([])
+  const msgImgList = ref<string[]>([])
+  const isHistoryLoading = ref(false)
+  /** Smooth scrolling, off while an older page is put in front. */
+  const smooth = ref(true)
+  /** `sendTime` of the oldest history item loaded; 0 before the first page. */
+  let lastSendTime = 0
+  let keySeq = 0
+
+  const keyed = (m: ChatMessage) => ((m.key = ++keySeq), m)
+
+  function scrollToBottom() {
+    void nextTick(() => {
+      const el = o.scroller.value
+      if (el && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight + 6
+    })
+  }
+
+  function historyRequest(before: number) {
+    // A key the query lacks stays out of the body.
+    return getHistoryByFid(o.entry.value.userid as string, o.entry.value.sessionId as string, before)
+  }
+
+  /** Bubbles (oldest first) and their pictures of a page of history (newest first). */
+  function bubblesOf(items: ChatHistoryItem[], firstPage: boolean) {
+    const list: ChatMessage[] = []
+    const pictures: string[] = []
+    for (const item of items) {
+      const m = keyed(historyToMessage(item, firstPage, o.pictureBox))
+      list.unshift(m)
+      const url = pictureUrl(m)
+      if (url) pictures.unshift(url)
+      lastSendTime = Number(item.sendTime)
+    }
+    return { list, pictures }
+  }
+
+  async function getMsgList() {
+    let items: ChatHistoryItem[] | undefined
+    try {
+      items = itemsOf(await historyRequest(0))
+    } catch (e) {
+      console.warn('[chat] history not loaded', e)
+    }
+    if (!items) return
+    const { list, pictures } = bubblesOf(items, true)
+    // Messages received while the first page was on its way stay after it.
+    msgList.value = [...msgTimeFormat(list), ...msgList.value]
+    msgImgList.value = [...pictures, ...msgImgList.value]
+    const mark = readMarkOnLoad(list, o.myId())
+    if (mark !== undefined) readChat(mark).catch(() => {})
+    scrollToBottom()
+  }
+
+  async function loadHistory() {
+    if (isHistoryLoading.value || msgList.value.length === 0) return
+    isHistoryLoading.value = true
+    smooth.value = false
+    const anchor = msgList.value[0]!.msg.id
+    let items: ChatHistoryItem[] | undefined
+    try {
+      items = itemsOf(await historyRequest(lastSendTime))
+    } catch (e) {
+      console.warn('[chat] older history not loaded', e)
+    } finally {
+      isHistoryLoading.value = false
+    }
+    if (items && items.length) {
+      const { list, pictures } = bubblesOf(items, false)
+      msgList.value = msgTimeFormat([...list, ...msgList.value])
+      msgImgList.value = [...pictures, ...msgImgList.value]
+    }
+    await nextTick()
+    const scroller = o.scroller.value
+    const el = scroller?.querySelector<HTMLElement>(`[id="msg${String(anchor)}"]`)
+    if (el && scroller) scroller.scrollTop = el.offsetTop - scroller.offsetTop
+    smooth.value = true
+  }
+
+  function onScroll() {
+    const el = o.scroller.value
+    if (el && el.scrollTop < 50) void loadHistory()
+  }
+
+  /** The read poll: marks the newest message read when it is the peer's or mentions the service. */
+  async function readXiaoxi() {
+    try {
+      const items = itemsOf(await historyRequest(0))
+      const mark = items && readMarkOnPoll(items, o.myId())
+      if (mark !== undefined && mark !== null) readChat(mark).catch(() => {})
+    } catch {
+      // The next poll tries again.
+    }
+  }
+
+  /** A bubble that came or went out just now, at the end. */
+  function append(m: ChatMessage) {
+    const url = pictureUrl(m)
+    if (url) msgImgList.value = [...msgImgList.value, url]
+    msgList.value = [...msgList.value, keyed(m)]
+    scrollToBottom()
+  }
+
+  return { msgList, msgImgList, isHistoryLoading, smooth, scrollToBottom, onScroll, getMsgList, readXiaoxi, append }
+}
+
+export type ChatHistory = ReturnType<typeof useChatHistory>

@@ -1,0 +1,151 @@
+// The SKU sheet of the product page: the sale specification values and the
+// SKU they match (current price and regular price), the pictures that follow
+// it, the quantity with its stepper and typed-number dialog, and the sheet's
+// opening and closing.
+
+import { computed, ref } from 'vue'
+import { getStorageSync, showToast } from '@/platform'
+import { buildSpecs, getArr, handleSku, pageSku, quantityAfterChoice, quantityOnToggle, selectFirstValues, selectValue, skuPhotosOf, stockOf, typedQuantity } from './sku'
+import type { GoodsSku, SpecChild, SpecEntry } from './sku'
+import type { PurchaseContext } from './usePurchase'
+
+export const QUANTITY_KEY = 'gmshuliang'
+
+export type Sku = GoodsSku | Record<string, never>
+
+interface TypedRequest {
+  inputValue: number
+  max: number
+  min: number
+}
+
+const remembered = () => getStorageSync(QUANTITY_KEY)
+
+/** `chosen` runs after the user picked another value (the deliverability is checked again). */
+export function usePurchaseSheet(ctx: PurchaseContext, chosen: () => void) {
+  const specList = ref<SpecEntry[]>([])
+  const specChildList = ref<SpecChild[]>([])
+  const specSelected = ref<SpecChild[]>([])
+  const skuPriceAndcount = ref<Sku>({})
+  const oriPriceAndcount = ref<Sku>({})
+  /** 1 = one SKU without sale specifications, 2 = with them. */
+  const isStandard = ref(2)
+  /** The sheet works on the current-price SKU; `OriBuy` on the regular-price one. */
+  const regimentBuy = ref(true)
+  const OriBuy = ref(false)
+  const stepperNum = ref(1)
+  const goodsCount = ref(1)
+  const maxCount = ref(2)
+  const shurunr = ref<TypedRequest | null>(null)
+  /** "none" hidden, "show", "hide" while closing. */
+  const specClass = ref<'none' | 'show' | 'hide'>('none')
+
+  const modeSku = computed<Sku>(() => (regimentBuy.value ? skuPriceAndcount.value : oriPriceAndcount.value))
+
+  const firstSku = (list: GoodsSku[] | undefined): Sku => pageSku(Array.isArray(list) ? list[0] : undefined)
+
+  /** The pictures follow the current SKU when it has its own. */
+  function followSkuPictures() {
+    ctx.imgList.value = skuPhotosOf(skuPriceAndcount.value as GoodsSku) ?? [...ctx.imgListCopy.value]
+  }
+
+  function matchSkus() {
+    const ids = getArr(specSelected.value, 'id')
+    const d = ctx.goodsDetail.value
+    if (Array.isArray(d.goodsOriSkuResultList) && d.goodsOriSkuResultList.length) oriPriceAndcount.value = pageSku(handleSku(ids, d.goodsOriSkuResultList))
+    skuPriceAndcount.value = pageSku(handleSku(ids, d.goodsSkuResultList))
+    followSkuPictures()
+  }
+
+  /** Emptied when a detail reply arrives, before anything else reads it. */
+  function clearSkus() {
+    skuPriceAndcount.value = {}
+    oriPriceAndcount.value = {}
+  }
+
+  /** The first value of every group (or the only SKU), then the stock gate of the quantity. */
+  function initialChoice() {
+    const d = ctx.goodsDetail.value
+    const built = buildSpecs(d.salePro)
+    specList.value = built.specList
+    specChildList.value = built.specChildList
+    specSelected.value = []
+    if (built.specList.length) {
+      isStandard.value = 2
+      specSelected.value = selectFirstValues(specList.value, specChildList.value)
+      matchSkus()
+    }
+    if (d.inventoryType === 'all') {
+      isStandard.value = 1
+      skuPriceAndcount.value = firstSku(d.goodsSkuResultList)
+      oriPriceAndcount.value = firstSku(d.goodsOriSkuResultList)
+      ctx.imgList.value = [...ctx.imgListCopy.value]
+    }
+    const sku = skuPriceAndcount.value as GoodsSku
+    stepperNum.value = stockOf(sku) >= 1 ? Number(sku.miniSoldNum ?? 1) : 0
+  }
+
+  function selectSpec(index: number, groupId: string | number) {
+    specSelected.value = selectValue(specChildList.value, index, groupId)
+    matchSkus()
+    const next = quantityAfterChoice(stepperNum.value, skuPriceAndcount.value, oriPriceAndcount.value, regimentBuy.value)
+    maxCount.value = next.maxCount
+    stepperNum.value = next.stepperNum
+    chosen()
+  }
+
+  function setpper(e: { val: number }) {
+    maxCount.value = stockOf(modeSku.value)
+    stepperNum.value = e.val
+    if (e.val <= maxCount.value) goodsCount.value = e.val
+    else showToast({ title: '超出库存，数量不足', icon: 'none' })
+  }
+
+  function shuru(request: TypedRequest) {
+    shurunr.value = request
+  }
+
+  /** The number dialog's confirm; false keeps the dialog open. */
+  function confirmTyped(text: string | undefined): boolean {
+    const request = shurunr.value
+    if (!request) return true
+    const result = typedQuantity(text, request)
+    if (!result.ok) {
+      showToast({ title: '输入数量超过库存或最大限购数量', icon: 'none' })
+      return false
+    }
+    stepperNum.value = result.value
+    shurunr.value = null
+    return true
+  }
+
+  function closeTyped() {
+    shurunr.value = null
+  }
+
+  function toggleSpec() {
+    if (specClass.value === 'show') {
+      specClass.value = 'hide'
+      ctx.timer.setTimeout(() => {
+        if (specClass.value === 'hide') specClass.value = 'none'
+      }, 250)
+    } else {
+      specClass.value = 'show'
+    }
+    stepperNum.value = quantityOnToggle(skuPriceAndcount.value, modeSku.value, remembered())
+  }
+
+  /** Hardware back: the sheet goes at once. */
+  function dropSheet() {
+    specClass.value = 'none'
+  }
+
+  return {
+    // state
+    specList, specChildList, specSelected, skuPriceAndcount, oriPriceAndcount, isStandard, regimentBuy, OriBuy, stepperNum, goodsCount, maxCount, shurunr, specClass, modeSku,
+    // steps
+    clearSkus, initialChoice, selectSpec, setpper, shuru, confirmTyped, closeTyped, toggleSpec, dropSheet,
+  }
+}
+
+export type PurchaseSheet = ReturnType<typeof usePurchaseSheet>
