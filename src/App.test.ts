@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-// The request client's configuration is its cycle-safe entry.
-import '@/plugins/request/js/config'
 import { device, getSystemInfoSync, navigateTo } from '@/platform'
 import { handlePush, pushTarget } from './App'
 

@@ -1,6 +1,7 @@
 // The app object: what runs at creation, launch, show, hide and unload.
 
 import {
+  buildPageUrl,
   clearStorageSync,
   device,
   getClipboardData,
@@ -13,8 +14,8 @@ import {
   type AppHooks,
   type PushMessage,
 } from '@/platform'
+import { isRecord } from '@/util/read'
 import { env } from '@/common/env'
-// The request client first: the endpoint modules below are built on it.
 import { refreshSession } from '@/plugins/request/js'
 import { storedToken } from '@/plugins/request/js/session'
 import { getConfig } from '@/http/appConfigApi'
@@ -33,10 +34,10 @@ export function pushTarget(payload: unknown): string | undefined {
       return undefined
     }
   }
-  if (!p || typeof p !== 'object') return undefined
-  const { appPushType, appPushId } = p as { appPushType?: unknown; appPushId?: unknown }
-  if (appPushType === 'order') return '/pageA/order/order?state=-10'
-  if (appPushType === 'goods' && appPushId != null && appPushId !== '') return `/pagesB/product/product?id=${encodeURIComponent(String(appPushId))}`
+  if (!isRecord(p)) return undefined
+  const { appPushType, appPushId } = p
+  if (appPushType === 'order') return buildPageUrl('pageA/order/order', { state: -10 })
+  if (appPushType === 'goods' && appPushId != null && appPushId !== '') return buildPageUrl('pagesB/product/product', { id: String(appPushId) })
   return undefined
 }
 
@@ -60,7 +61,7 @@ export function handlePush(message: PushMessage): void {
 }
 
 function isUserRecord(v: unknown): v is UserInfo {
-  return !!v && typeof v === 'object' && !Array.isArray(v) && (v as UserInfo).id != null && (v as UserInfo).id !== ''
+  return isRecord(v) && v.id != null && v.id !== ''
 }
 
 let updateHandlers = false
@@ -102,7 +103,7 @@ export const app: AppHooks = {
   onLaunch() {
     getConfig()
       .then((reply) => {
-        if (reply && typeof reply === 'object' && 'data' in reply) setStorageSync('configInfo', reply.data)
+        if (isRecord(reply) && 'data' in reply) setStorageSync('configInfo', reply.data)
       })
       .catch(() => {})
 

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_CORPORATE_BANK_NAME?: string
   readonly VITE_TITLE_LOOKUP_BASE?: string
   readonly VITE_TITLE_LOOKUP_APPCODE?: string
+  readonly VITE_PARTNER_HOSTS?: string
 }
 
 declare module '*.vue' {

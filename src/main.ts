@@ -2,10 +2,16 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import AppRoot from '@/platform/AppRoot.vue'
 import { appConfig, attachBrowserHistory, pageStack, runApp, startUrl } from '@/platform'
+import { installRequestClient } from '@/plugins/request/js'
+import { refeshToken } from '@/http/authApi'
 import { app } from './App'
 import { installStore } from './store'
 import { installPageMembers } from './common/mixin'
 import './styles/base.css'
+
+// First: the request client's steps must be in place before any call, and a
+// session handed over in the address is taken out before history records it.
+installRequestClient({ refreshToken: refeshToken })
 
 const vue = createApp(AppRoot)
 vue.use(createPinia())

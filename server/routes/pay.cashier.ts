@@ -5,13 +5,15 @@
 //
 //   GET  /__dev/cashier/ping              {simulation: true}: the app may use it
 //   GET  /__dev/cashier?code=…            the cashier for an Alipay payment code
-//   GET  /__dev/cashier?mp=…              the cashier for a mini-program hand-off path
+//   GET  /__dev/cashier?mp=…              the cashier for a mini-program path (a mall
+//                                         hand-off or a partner pre-order)
 //   POST /__dev/cashier/confirm {code}    pays;  POST /__dev/cashier/cancel {code}
 
 import type { FastifyInstance } from 'fastify'
 import { textField } from '../forms.ts'
 import { ordersByNos } from '../orders.ts'
-import { cancelSession, openSession, payStateOf, sessionOf, settleSession, type PaySession } from '../payments.ts'
+import { cancelSession, openPreOrderSession, openSession, payStateOf, sessionOf, settleSession, type PaySession } from '../payments.ts'
+import { preOrderOf } from '../rereru.ts'
 import { allUserIds } from '../seed/users.ts'
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -75,8 +77,17 @@ document.getElementById('cancel')?.addEventListener('click', async () => {
 </body></html>`
 }
 
+/** The partner pre-order of a mini-program path ("pagesB/payment/pay_reReru?perOrderId=…&payWay=2"). */
+function sessionFromPartnerPath(path: string): PaySession | undefined {
+  const query = new URLSearchParams(path.slice(path.indexOf('?') + 1))
+  const preOrder = preOrderOf(query.get('perOrderId') ?? '')
+  if (!preOrder || preOrder.paid) return undefined
+  return openPreOrderSession('', preOrder, Number(query.get('payWay')) || 2)
+}
+
 /** The owner and orders of a mini-program hand-off path ("pagesB/payment/pay?obj=…"). */
 function sessionFromMiniProgram(path: string): PaySession | undefined {
+  if (path.startsWith('pagesB/payment/pay_reReru?')) return sessionFromPartnerPath(path)
   const at = path.indexOf('obj=')
   if (at < 0) return undefined
   let handoff: Record<string, unknown>

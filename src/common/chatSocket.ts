@@ -7,6 +7,7 @@ import { getFriendInfo, getMyList } from '@/http/im/msgList'
 import { refreshSession } from '@/plugins/request/js'
 import { storedToken } from '@/plugins/request/js/session'
 import { useCommonStore, useUserStore } from '@/store'
+import { isRecord } from '@/util/read'
 import { MessageSocket, type ChatMessage, type ChatState } from './messageSocket'
 
 function storeState(): ChatState {
@@ -50,7 +51,7 @@ export function listenSocketEvents(): () => void {
       if (typeof token === 'string') void messageSocket().signedIn(token)
     }),
     appBus.on('updateSessionList', (message: unknown) => {
-      if (message && typeof message === 'object') messageSocket().updateSession(message as ChatMessage)
+      if (isRecord(message)) messageSocket().updateSession(message as ChatMessage)
     }),
   ]
   return () => offs.forEach((off) => off())

@@ -1,11 +1,8 @@
 // Display filters every page may use in its template.
+import { money } from '@/util/read'
 
 /** Two decimals of a number text, or '' when it is no number. */
-function twoDecimals(text: string): string {
-  const n = Number(text)
-  if (text.trim() === '' || !Number.isFinite(n)) return ''
-  return n === 0 ? '0.00' : n.toFixed(2)
-}
+const twoDecimals = (text: string): string => money(text, '')
 
 /**
  * A price for display: "12.50"; a range "12.5-20" as "12.50-20.00";

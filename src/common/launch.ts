@@ -1,4 +1,5 @@
 // Launch arguments another app may start this one with: "…?key=value&key=value".
+import { buildPageUrl } from '@/platform/url'
 
 /** The activity a labour-union login link opens. */
 export const LABOUR_UNION_ACTIVITY_ID = '1668092052279566337'
@@ -26,7 +27,8 @@ export function labourUnionLoginId(text: unknown): string | undefined {
 /** The page a labour-union link opens, or undefined. */
 export function labourUnionPage(text: unknown): string | undefined {
   const id = labourUnionLoginId(text)
-  return id === undefined ? undefined : `/pagesC/active/activeHome?id=${LABOUR_UNION_ACTIVITY_ID}&loginid=${id}`
+  // The id arrives percent-encoded as written in the link: decoded once here, encoded once by the builder.
+  return id === undefined ? undefined : buildPageUrl('pagesC/active/activeHome', { id: LABOUR_UNION_ACTIVITY_ID, loginid: decodeOnce(id) })
 }
 
 /**
@@ -37,18 +39,18 @@ export function labourUnionPage(text: unknown): string | undefined {
 export function productPageFromLink(text: unknown): string | undefined {
   if (typeof text !== 'string' || !/^https?:\/\//.test(text) || !text.includes('/pagesB/product/productH5')) return undefined
   const start = text.indexOf('?')
-  if (start < 0) return '/pagesB/product/product'
+  if (start < 0) return buildPageUrl('pagesB/product/product')
   const end = text.indexOf('?', start + 1)
   const search = text.slice(start + 1, end < 0 ? undefined : end).split('#')[0]!
-  const query = new URLSearchParams()
+  const pairs: [string, string][] = []
   for (const pair of search.split('&')) {
     const at = pair.indexOf('=')
     if (at <= 0) continue
     const key = decodeOnce(pair.slice(0, at))
-    if (key) query.append(key, decodeOnce(pair.slice(at + 1)))
+    if (key) pairs.push([key, decodeOnce(pair.slice(at + 1))])
   }
-  const q = query.toString()
-  return `/pagesB/product/product${q ? `?${q.replace(/\+/g, '%20')}` : ''}`
+  // A key given twice keeps its last value, as the page would read it.
+  return buildPageUrl('pagesB/product/product', Object.fromEntries(pairs))
 }
 
 function decodeOnce(text: string): string {

@@ -21,6 +21,8 @@ describe('session ids and previews', () => {
     ['店铺', '{"value":"audio[x.mp3]","type":"3"}', '[语音]'],
     ['店铺', '{"value":{"goodsId":1},"type":"1"}', '店铺:[商品]'],
     ['店铺', 'not json', '店铺:not json'],
+    // regression: a typed text that happened to be a JSON list was read as a content record and shown as "[商品]"
+    ['店铺', '[1,2]', '店铺:[1,2]'],
   ])('%s sending %s shows %j', (name, content, preview) => {
     expect(messagePreview(name, parseContent(content))).toBe(preview)
   })

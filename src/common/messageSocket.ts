@@ -5,6 +5,8 @@
 
 import type { SocketTask } from '@/platform/socket'
 import type { ReplyEnvelope, StoredToken } from '@/plugins/request/js/types'
+import { stringifyQuery } from '@/platform/url'
+import { isRecord } from '@/util/read'
 import { formatTime2 } from './util'
 
 export const HEARTBEAT = '{"cmd":13,"hbbyte":"-127"}'
@@ -114,11 +116,11 @@ export function sessionTime(value: unknown): unknown {
 
 /** The content record of a message; a text that is no JSON record is a plain text message. */
 export function parseContent(content: unknown): ChatContent {
-  if (content && typeof content === 'object') return content as ChatContent
+  if (isRecord(content)) return content as ChatContent
   if (typeof content === 'string') {
     try {
       const parsed: unknown = JSON.parse(content)
-      if (parsed && typeof parsed === 'object') return parsed as ChatContent
+      if (isRecord(parsed)) return parsed as ChatContent
     } catch {
       // plain text
     }
@@ -135,10 +137,6 @@ export function messagePreview(username: string, content: ChatContent): string {
   else if (text.includes('img[')) text = '[图片]'
   const chars = Array.from(text)
   return chars.length > 20 ? `${chars.slice(0, 20).join('')}...` : text
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 interface Connection {
@@ -236,7 +234,7 @@ export class MessageSocket {
       this.drop()
     }
     this.stopped = false
-    const task = this.deps.connect(`${this.deps.address()}?token=${encodeURIComponent(token)}`)
+    const task = this.deps.connect(`${this.deps.address()}?${stringifyQuery({ token })}`)
     const conn: Connection = { task, token, open: false }
     this.conn = conn
     task.onOpen(() => {

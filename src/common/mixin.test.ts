@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import '@/plugins/request/js/config'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform'
 import { getImages } from '@/http/mineApi'
 import { getPicture } from './mixin'

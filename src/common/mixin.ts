@@ -6,6 +6,7 @@ import { getStorageSync, navigateTo, prePage, setStorageSync, showLoading as sho
 import { getImages } from '@/http/mineApi'
 import { useCommonStore, useOrderStore, usePrivacyStore, useUserStore } from '@/store'
 import errorPage from '@/components/errorPage.vue'
+import { isRecord, replyText } from '@/util/read'
 import { ossStyle, priceFilter, priceStyle } from './filters'
 
 /** Opens the sign-in page for a signed-out user; true when signed in. */
@@ -37,9 +38,7 @@ export type PictureSet = Record<string, string>
 export async function getPicture(): Promise<PictureSet> {
   const reply = await getImages()
   const set = reply?.data
-  if (reply?.code !== 200 || !set || typeof set !== 'object' || Array.isArray(set)) {
-    throw new Error(reply?.msg ?? reply?.message ?? '图片获取失败')
-  }
+  if (reply?.code !== 200 || !isRecord(set)) throw new Error(replyText(reply, '图片获取失败'))
   const cached = getStorageSync<PictureSet>('cacheImages')
   if (cached && JSON.stringify(cached) === JSON.stringify(set)) return cached
   setStorageSync('cacheImages', set)

@@ -1,8 +1,20 @@
 // Page-address parameters, the date formatters of the chat session list and
 // the official-account sign-in of the build that runs in WeChat's browser.
 
-import { getStorageSync, navigateTo, pageAddress, leaveApp, removeAddressParams, setSessionValue, setStorageSync, takeSessionValue } from '@/platform'
+import {
+  buildPageUrl,
+  getStorageSync,
+  navigateTo,
+  pageAddress,
+  leaveApp,
+  removeAddressParams,
+  setSessionValue,
+  setStorageSync,
+  stringifyQuery,
+  takeSessionValue,
+} from '@/platform'
 import { env } from '@/common/env'
+import { isRecord } from '@/util/read'
 
 /** Percent-decoding that understands UTF-8 and, failing that, the legacy %uXXXX / Latin-1 form. */
 function decodeParam(text: string): string {
@@ -94,13 +106,8 @@ function randomState(): string {
 
 /** The authorisation address the window is sent to, with a fresh one-time state. */
 export function authorizeUrl(returnAddress: string, state: string): string {
-  const query = [
-    `appid=${encodeURIComponent(env.appId)}`,
-    `redirect_uri=${encodeURIComponent(returnAddress)}`,
-    'response_type=code',
-    'scope=snsapi_userinfo',
-    `state=${encodeURIComponent(state)}`,
-  ].join('&')
+  // WeChat's page, not ours: its query in the order WeChat documents, encoded by the one query builder.
+  const query = stringifyQuery({ appid: env.appId, redirect_uri: returnAddress, response_type: 'code', scope: 'snsapi_userinfo', state })
   return `${oauthHost()}/connect/oauth2/authorize?${query}#wechat_redirect`
 }
 
@@ -143,11 +150,11 @@ async function exchangeCode(code: string): Promise<void> {
     return
   }
   const data = reply?.data
-  if (!data || typeof data !== 'object') return
+  if (!isRecord(data)) return
   if (data.openId !== undefined) setStorageSync('openId', data.openId)
   if (data.accessToken !== undefined) setStorageSync('accessToken', data.accessToken)
   if (String(data.returnCode) === '1099') {
-    void navigateTo({ url: '/pageA/public/bindPhone?type=wx' }).catch(() => {})
+    void navigateTo({ url: buildPageUrl('pageA/public/bindPhone', { type: 'wx' }) }).catch(() => {})
     return
   }
   if (reply?.code !== 200 || typeof data.a_token !== 'string' || !data.a_token) return

@@ -33,4 +33,13 @@ describe('unistepper', () => {
     await wrapper.find('input').trigger('click')
     expect(wrapper.emitted('shuru')).toEqual([[{ inputValue: 4, min: 1, max: 8 }]])
   })
+
+  // regression: a blank number pushed in used to read as 0 and drop the stepper to its minimum
+  it('keeps the shown number when the page pushes in a blank one', async () => {
+    const wrapper = mount(unistepper, { props: { min: 1, max: 10, val: 4 } })
+    await wrapper.setProps({ val: '' })
+    await flushPromises()
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('4')
+    expect(wrapper.emitted('change')).toBeUndefined()
+  })
 })

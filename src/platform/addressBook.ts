@@ -1,7 +1,8 @@
 // The address book in a browser: the Contact Picker API where the browser has
 // one (the user picks the contacts to share), else a clear refusal.
 
-import { UnavailableError, type AddressBook, type Contact } from './device'
+import type { AddressBook, Contact } from './deviceTypes'
+import { UnavailableError } from './unavailable'
 
 interface PickerContact {
   name?: string[]

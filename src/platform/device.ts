@@ -1,107 +1,17 @@
-// Phone facilities a browser lacks. Each has a typed interface here; the
-// browser stand-in is set where a page first needs it. Until then a call
+// Phone facilities a browser lacks. Each has a typed interface (deviceTypes.ts);
+// the browser stand-in is set where a page first needs it. Until then a call
 // fails with a clear message instead of pretending to work.
 
 import { browserAddressBook } from './addressBook'
 import { browserPaymentApps } from './paymentApps'
+import type { Device } from './deviceTypes'
+import { UnavailableError } from './unavailable'
 
-export class UnavailableError extends Error {
-  constructor(what: string) {
-    super(`${what}在当前环境不可用`)
-  }
-}
+export type * from './deviceTypes'
+export { UnavailableError } from './unavailable'
 
 function unavailable(what: string): never {
   throw new UnavailableError(what)
-}
-
-export interface PushMessage {
-  type: 'click' | 'receive'
-  title?: string
-  content?: string
-  payload?: unknown
-}
-
-export interface PushClient {
-  getClientId(): Promise<string>
-  onMessage(fn: (message: PushMessage) => void): () => void
-  createLocalNotification(options: { content: string; payload?: unknown }): void
-}
-
-export interface LaunchArguments {
-  /** The argument text another app started this one with. */
-  get(): string
-  onNewArguments(fn: (args: string) => void): () => void
-}
-
-export interface SplashScreen {
-  close(): void
-}
-
-export interface PaymentApps {
-  /** Opens another app (or page) by its address. */
-  openUrl(url: string): Promise<void>
-  isInstalled(scheme: string): boolean
-  launchMiniProgram(options: { id: string; path: string; extraData?: unknown }): Promise<void>
-}
-
-export interface ThirdPartyProfile {
-  openid: string
-  unionid?: string
-  nickName?: string
-  avatarUrl?: string
-}
-
-export interface ThirdPartySignIn {
-  login(provider: 'weixin' | 'qq'): Promise<{ code?: string; profile?: ThirdPartyProfile }>
-}
-
-export interface Contact {
-  name: string
-  phones: string[]
-}
-
-export interface AddressBook {
-  pick(options?: { multiple?: boolean }): Promise<Contact[]>
-}
-
-export type PermissionResult = 1 | 0 | -1
-
-export interface Permissions {
-  request(permission: string): Promise<PermissionResult>
-  openAppSettings(): void
-}
-
-export interface UpdateManager {
-  onCheckForUpdate(fn: (hasUpdate: boolean) => void): void
-  onUpdateReady(fn: () => void): void
-  onUpdateFailed(fn: () => void): void
-  applyUpdate(): void
-}
-
-export interface PickedImage {
-  path: string
-  file: File
-  size: number
-}
-
-export interface ImagePicker {
-  choose(options: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedImage[]>
-  preview(options: { urls: string[]; current?: number }): void
-  saveToAlbum(url: string): Promise<void>
-}
-
-export interface Device {
-  push: PushClient
-  launchArguments: LaunchArguments
-  splash: SplashScreen
-  payment: PaymentApps
-  signIn: ThirdPartySignIn
-  addressBook: AddressBook
-  permissions: Permissions
-  /** Only the mini-program build has one. */
-  updateManager: UpdateManager | null
-  images: ImagePicker
 }
 
 /** The facilities of this run; stand-ins replace entries as they are built. */

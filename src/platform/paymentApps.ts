@@ -11,7 +11,8 @@
 //   and the top page is shown again when the window comes back to the front.
 
 import { env } from '@/common/env'
-import { UnavailableError, type PaymentApps } from './device'
+import type { PaymentApps } from './deviceTypes'
+import { UnavailableError } from './unavailable'
 import { pageStack } from './navigation'
 import { onWebviewMessage } from './webview'
 

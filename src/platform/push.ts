@@ -4,6 +4,7 @@
 // notifications are announced as the window event "tav:local-notification"
 // and shown by the browser when it has been allowed to.
 
+import { isRecord } from '@/util/read'
 import { device, type PushClient, type PushMessage } from './device'
 
 const EVENT = 'tav:push'
@@ -11,7 +12,7 @@ const NOTIFY_EVENT = 'tav:local-notification'
 const CLIENT_ID_KEY = 'tav-push-client-id'
 
 function isMessage(v: unknown): v is PushMessage {
-  return !!v && typeof v === 'object' && ((v as PushMessage).type === 'click' || (v as PushMessage).type === 'receive')
+  return isRecord(v) && (v.type === 'click' || v.type === 'receive')
 }
 
 /** Hands a push message to every listener (what a push relay or a test does). */

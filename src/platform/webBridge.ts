@@ -5,6 +5,7 @@
 
 import { navigateTo } from './navigation'
 import { findRoute } from './routes'
+import { isRecord } from '@/util/read'
 import { parsePageUrl } from './url'
 
 export interface BridgeRequest {
@@ -15,8 +16,8 @@ export interface BridgeRequest {
 /** The screen a message asks for, or undefined when it is not a request this app takes. */
 export function bridgeTarget(event: Pick<MessageEvent, 'origin' | 'data'>, ownOrigin: string): string | undefined {
   if (event.origin !== ownOrigin) return undefined
-  const data = event.data as Partial<BridgeRequest> | null
-  if (!data || typeof data !== 'object' || data.tavBridge !== 'navigateTo' || typeof data.url !== 'string') return undefined
+  const data: unknown = event.data
+  if (!isRecord(data) || data.tavBridge !== 'navigateTo' || typeof data.url !== 'string') return undefined
   const url = data.url
   if (!url.startsWith('/') || url.startsWith('//')) return undefined
   return findRoute(parsePageUrl(url).route) ? url : undefined

@@ -1,35 +1,15 @@
-// The session sequences every sign-in and sign-out page runs: starting a
-// session from a token pair, building the user record, and signing out.
+// The session sequences every sign-in and sign-out page runs: completing a
+// sign-in, sending the push id, and signing out. Starting a session from a
+// token pair and building the user record sit with the user module, whose
+// sign-in action needs them.
 import { appBus, clearStorageSync, device, navigateTo, removeStorageSync, setStorageSync, showToast, switchTab } from '@/platform'
-import { getApiUserInfo, getUserAccount, getUserInfo } from '@/http/authApi'
 import { saveUserName } from '@/http/userProfileApi'
 import { logouts } from '@/http/logoutApi'
-import { storeTokenPair } from '@/plugins/request/js/session'
 import type { TokenPair } from '@/plugins/request/js/types'
 import { useCommonStore } from './modules/common'
-import { useUserStore } from './modules/user'
-import type { UserInfo } from './types'
+import { startSession, useUserStore } from './modules/user'
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-/**
- * Builds the user record from its three sources, sent side by side: a field
- * the account detail has wins over the base user record, which wins over the
- * system user record. Stores it under `userInfo` and in the store, and
- * resolves with it. Fails — and stores nothing — when any of the three calls
- * fails or brings no `data` record, so no caller waits for ever.
- */
-export async function getUserInfoFun(): Promise<UserInfo> {
-  const [base, account, system] = await Promise.all([getUserInfo(), getUserAccount(), getApiUserInfo()])
-  const parts = [system, base, account].map((r) => r?.data)
-  if (!parts.every(isRecord)) throw new Error('用户信息获取失败')
-  const record: UserInfo = Object.assign({}, ...parts)
-  setStorageSync('userInfo', record)
-  useUserStore().SET_USERINFO(record)
-  return record
-}
+export { getUserInfoFun, startSession } from './modules/user'
 
 /** Sends the push client's id with the user's record; nothing is shown to the user. */
 export async function pushUserId(): Promise<void> {
@@ -41,22 +21,6 @@ export async function pushUserId(): Promise<void> {
   } catch (e) {
     console.log('[push] no push client id:', e instanceof Error ? e.message : e)
   }
-}
-
-/**
- * Starts a session from a sign-in reply's pair: storage first (the calls that
- * follow need the token), then the store, then `sessionListInit` (the shell
- * loads the chat sessions and opens the socket), then the user record in the
- * background.
- */
-export function startSession(pair: TokenPair): void {
-  setStorageSync('hasLogin', true)
-  storeTokenPair(pair)
-  const user = useUserStore()
-  user.SET_TOKEN(pair)
-  user.UPDATE_LOGIN_STATUS(true)
-  appBus.emit('sessionListInit', pair.a_token)
-  getUserInfoFun().catch((e) => console.warn('[session] user record not loaded:', e instanceof Error ? e.message : e))
 }
 
 /**

@@ -124,6 +124,14 @@ describe('getAllDict and $Dict', () => {
     await expect(useUserStore().getAllDict()).resolves.toBe(false)
     expect(getStorageSync('Dict')).toEqual({ SEX: [] })
   })
+
+  // regression: a list in place of the dictionary map used to replace the stored dictionaries
+  it('leaves the stored dictionaries alone when the reply holds a list instead of a map', async () => {
+    setStorageSync('Dict', { SEX: [] })
+    backend.on('/mall-cloud-system/enumDict/allDict', () => envelope(200, [{ label: '男', value: 1 }]))
+    await expect(useUserStore().getAllDict()).resolves.toBe(false)
+    expect(getStorageSync('Dict')).toEqual({ SEX: [] })
+  })
 })
 
 describe('signOut', () => {

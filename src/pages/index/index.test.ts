@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-// The request client's configuration is its cycle-safe entry.
-import '@/plugins/request/js/config'
 import { PAGE_KEY, PageContext, reLaunch, setStorageSync, clearStorageSync } from '@/platform'
 import { getBootstrapDiagramAPI } from '@/http/homeApi'
 import init from './init.vue'

@@ -1,10 +1,9 @@
 // Chat and header state shared across pages; the message socket keeps the chat fields.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { useUserStore } from './user'
 
 export const useCommonStore = defineStore('common', () => {
-  /** Unread chat messages; the user module keeps the same count (one commit sets both). */
+  /** Unread chat messages; the user module reads and sets this same count. */
   const messageCount = ref(0)
   /** The chat sessions once loaded; an empty record before that and after sign-out. */
   const sessionList = ref<Record<string, never> | any[]>({})
@@ -19,7 +18,6 @@ export const useCommonStore = defineStore('common', () => {
 
   function SET_MESSAGE_COUNT(count: number) {
     messageCount.value = count
-    useUserStore().messageCount = count
   }
   function SET_SESSION_LIST(list: Record<string, never> | any[]) {
     sessionList.value = list

@@ -1,24 +1,32 @@
 // The session: tokens, the signed-in flag, the user record, the dictionaries
 // and the payment hand-over record. Requests read the token from storage
 // (`token`), never from here; the copies here are for pages to show.
+// Starting a session and building the user record live here too: the
+// sign-in action needs them, and the other session sequences build on them.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
-import { getStorageSync, setStorageSync, showToast } from '@/platform'
-import { getAllDict as fetchAllDict, loginUsername } from '@/http/authApi'
+import { computed, ref } from 'vue'
+import { appBus, getStorageSync, setStorageSync, showToast } from '@/platform'
+import { getAllDict as fetchAllDict, getApiUserInfo, getUserAccount, getUserInfo, loginUsername } from '@/http/authApi'
 import type { ReplyEnvelope, TokenPair } from '@/plugins/request/js/types'
-import { replyText } from '@/plugins/request/js/config'
-import { bindSessionStore } from '@/plugins/request/js/session'
+import { bindSessionStore, storeTokenPair } from '@/plugins/request/js/session'
+import { isRecord, replyText } from '@/util/read'
 import { useCommonStore } from './common'
-import { startSession } from '../sequences'
 import type { DictMap, SignInCredentials, UserInfo, UserOrderInformation } from '../types'
 
 function storedRecord<T extends object>(key: string): T | undefined {
   const v = getStorageSync<T>(key)
-  return v && typeof v === 'object' && !Array.isArray(v) ? v : undefined
+  return isRecord(v) ? v : undefined
 }
 
 export const useUserStore = defineStore('user', () => {
-  const messageCount = ref(0)
+  const common = useCommonStore()
+  /** Unread chat messages: the count the common module keeps, read and set from here too. */
+  const messageCount = computed({
+    get: () => common.messageCount,
+    set: (count: number) => {
+      common.messageCount = count
+    },
+  })
   const accesstoken = ref('')
   const refeshtoken = ref('')
   const userInfo = ref<UserInfo>(storedRecord<UserInfo>('userInfo') ?? {})
@@ -33,7 +41,6 @@ export const useUserStore = defineStore('user', () => {
 
   function SET_MESSAGE_COUNT(count: number) {
     messageCount.value = count
-    useCommonStore().messageCount = count
   }
   function CHANGE_STOREId(id: string) {
     storeId.value = id
@@ -98,7 +105,7 @@ export const useUserStore = defineStore('user', () => {
   async function getAllDict(): Promise<boolean> {
     try {
       const reply = await fetchAllDict()
-      if (reply?.code !== 200 || !reply.data || typeof reply.data !== 'object') return false
+      if (reply?.code !== 200 || !isRecord(reply.data)) return false
       SET_DICT(reply.data)
       setStorageSync('Dict', reply.data)
       return true
@@ -133,3 +140,36 @@ export const useUserStore = defineStore('user', () => {
     getAllDict,
   }
 })
+
+/**
+ * Builds the user record from its three sources, sent side by side: a field
+ * the account detail has wins over the base user record, which wins over the
+ * system user record. Stores it under `userInfo` and in the store, and
+ * resolves with it. Fails — and stores nothing — when any of the three calls
+ * fails or brings no `data` record, so no caller waits for ever.
+ */
+export async function getUserInfoFun(): Promise<UserInfo> {
+  const [base, account, system] = await Promise.all([getUserInfo(), getUserAccount(), getApiUserInfo()])
+  const parts = [system, base, account].map((r) => r?.data)
+  if (!parts.every(isRecord)) throw new Error('用户信息获取失败')
+  const record: UserInfo = Object.assign({}, ...parts)
+  setStorageSync('userInfo', record)
+  useUserStore().SET_USERINFO(record)
+  return record
+}
+
+/**
+ * Starts a session from a sign-in reply's pair: storage first (the calls that
+ * follow need the token), then the store, then `sessionListInit` (the shell
+ * loads the chat sessions and opens the socket), then the user record in the
+ * background.
+ */
+export function startSession(pair: TokenPair): void {
+  setStorageSync('hasLogin', true)
+  storeTokenPair(pair)
+  const user = useUserStore()
+  user.SET_TOKEN(pair)
+  user.UPDATE_LOGIN_STATUS(true)
+  appBus.emit('sessionListInit', pair.a_token)
+  getUserInfoFun().catch((e) => console.warn('[session] user record not loaded:', e instanceof Error ? e.message : e))
+}

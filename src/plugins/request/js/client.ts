@@ -1,10 +1,15 @@
 // The request transport: builds the address, encodes the body, sends over
-// axios and hands every outcome to the app's interceptors as a `RawReply`.
+// axios and hands every outcome to the interceptors as a `RawReply`.
 // A reply whose body is an envelope is a reply, whatever its HTTP status; no
 // reply, a time-out, an abort or a body that is not an envelope is a failure.
+//
+// The transport knows nothing of the app's steps (token, reply sorting): they
+// are put into `globalInterceptor` by `installRequestClient()` (config.ts) at
+// start-up, and by the tests that need them.
 
-import axios, { AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios'
-import { config, globalInterceptor } from './config'
+import axios, { AxiosHeaders, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import { env } from '@/common/env'
+import { isRecord } from '@/util/read'
 import type { RawReply, ReplyEnvelope, RequestOptions, UploadOptions, UploadReply } from './types'
 
 export type UploadTask<T = UploadReply> = Promise<T | undefined> & { abort(): void }
@@ -34,6 +39,51 @@ export interface Call {
   sentToken?: string
 }
 
+export const config = {
+  /** The backend base address. */
+  get baseURL(): string {
+    return env.publicPath
+  },
+  header: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' } as Record<string, string>,
+  timeout: 10000,
+  uploadTimeout: 60000,
+  /** Paths whose busy replies and time-outs fail at once with a toast instead of a prompt. */
+  failFastUrls: [] as string[],
+  /** The transport's adapter; tests put a fake backend here. */
+  adapter: undefined as AxiosAdapter | undefined,
+}
+
+type RequestStep = (call: Call) => void
+type ReplyStep = (raw: RawReply, call: Call) => Promise<unknown>
+
+export interface InterceptorPair<F, R> {
+  fulfilled?: F
+  rejected?: R
+}
+
+export class InterceptorManager<F, R> {
+  handlers: (InterceptorPair<F, R> | null)[] = []
+
+  use(fulfilled?: F, rejected?: R): number {
+    this.handlers.push({ fulfilled, rejected })
+    return this.handlers.length - 1
+  }
+
+  eject(index: number): void {
+    if (this.handlers[index]) this.handlers[index] = null
+  }
+
+  forEach(visit: (pair: InterceptorPair<F, R>) => void): void {
+    for (const h of this.handlers) if (h) visit(h)
+  }
+}
+
+/** The steps every call runs through: request steps before it is sent, reply steps after. */
+export const globalInterceptor = {
+  request: new InterceptorManager<RequestStep, (e: unknown) => void>(),
+  response: new InterceptorManager<ReplyStep, ReplyStep>(),
+}
+
 /** Joins the base address and a path given with or without its leading "/". */
 export function joinUrl(base: string, path: string): string {
   if (/^https?:\/\//i.test(path)) return path
@@ -41,12 +91,12 @@ export function joinUrl(base: string, path: string): string {
 }
 
 function isEnvelope(body: unknown): body is ReplyEnvelope {
-  return !!body && typeof body === 'object' && !(body instanceof ArrayBuffer) && typeof (body as ReplyEnvelope).code === 'number'
+  return isRecord(body) && !(body instanceof ArrayBuffer) && typeof body.code === 'number'
 }
 
 function headersOf(h: unknown): Record<string, string> {
   const out: Record<string, string> = {}
-  if (h && typeof h === 'object') {
+  if (isRecord(h)) {
     for (const [k, v] of Object.entries(AxiosHeaders.from(h as never).toJSON())) if (v != null) out[k] = String(v)
   }
   return out

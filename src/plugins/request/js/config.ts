@@ -1,33 +1,19 @@
-// The request client's configuration: base address and default header, the
-// request step (the access token) and the reply step that sorts every reply
-// before a page sees it. Busy replies, expired tokens and refused sessions are
-// handled here, once, for the whole app.
+// The request client's app steps: the request step (the access token) and the
+// reply step that sorts every reply before a page sees it. Busy replies,
+// expired tokens and refused sessions are handled here, once, for the whole
+// app. Nothing is set up by importing this module: the start-up calls
+// `installRequestClient()` once, before the first page opens.
 
-import type { AxiosAdapter } from 'axios'
-import { env } from '@/common/env'
 import { createBus, hideLoading, setStorageSync, showModal, showToast, takeAddressToken } from '@/platform'
-import { dispatch, joinUrl, type Call } from './client'
-import { endSession, openSignInPage, storedToken, whenRefreshed } from './session'
+import { config, dispatch, globalInterceptor, joinUrl, type Call } from './client'
+import { bindRefreshCall, endSession, openSignInPage, storedToken, whenRefreshed, type RefreshCall } from './session'
 import type { RawReply, ReplyEnvelope, RequestRetryNotice } from './types'
 import { replyText } from '@/util/read'
 
 export { replyText }
 
-export { refreshSession, type RefreshOutcome } from './session'
-
-export const config = {
-  /** The backend base address. */
-  get baseURL(): string {
-    return env.publicPath
-  },
-  header: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' } as Record<string, string>,
-  timeout: 10000,
-  uploadTimeout: 60000,
-  /** Paths whose busy replies and time-outs fail at once with a toast instead of a prompt. */
-  failFastUrls: [] as string[],
-  /** The transport's adapter; tests put a fake backend here. */
-  adapter: undefined as AxiosAdapter | undefined,
-}
+export { refreshSession, type RefreshCall, type RefreshOutcome } from './session'
+export { config, globalInterceptor, InterceptorManager, type InterceptorPair } from './client'
 
 export const PATHS = {
   login: '/mall-cloud-system/authService/login',
@@ -41,37 +27,6 @@ export const PATHS = {
 const TOKEN_INVALID = 'token无效'
 const TOKEN_MISSING = '登录令牌为空，请检查是否已经登录'
 const BUSY_CODES = [450, 451, 452, 453, 454, 505]
-
-
-type RequestStep = (call: Call) => void
-type ReplyStep = (raw: RawReply, call: Call) => Promise<unknown>
-
-export interface InterceptorPair<F, R> {
-  fulfilled?: F
-  rejected?: R
-}
-
-export class InterceptorManager<F, R> {
-  handlers: (InterceptorPair<F, R> | null)[] = []
-
-  use(fulfilled?: F, rejected?: R): number {
-    this.handlers.push({ fulfilled, rejected })
-    return this.handlers.length - 1
-  }
-
-  eject(index: number): void {
-    if (this.handlers[index]) this.handlers[index] = null
-  }
-
-  forEach(visit: (pair: InterceptorPair<F, R>) => void): void {
-    for (const h of this.handlers) if (h) visit(h)
-  }
-}
-
-export const globalInterceptor = {
-  request: new InterceptorManager<RequestStep, (e: unknown) => void>(),
-  response: new InterceptorManager<ReplyStep, ReplyStep>(),
-}
 
 /** The request bus, `$Bus` of every page: list calls raise `storeList` here. */
 export const $Bus = createBus()
@@ -87,9 +42,6 @@ function adoptAddressToken(): string | undefined {
   setStorageSync('token', { accesstoken: token, refeshtoken: '' })
   return token
 }
-
-// At start, so the token is out of the address before the first page writes it into history.
-adoptAddressToken()
 
 function requestStep(call: Call): void {
   const o = call.options
@@ -244,12 +196,32 @@ async function settle(sorting: Promise<Sorted> | Sorted, own: RawReply): Promise
   throw own
 }
 
-globalInterceptor.request.use(requestStep, (e) => console.error('is global fail request interceptor: ', e))
-globalInterceptor.response.use(
-  (raw, call) => {
-    const o = call.options
-    if (raw.tempFilePath || o.instanceURL === PATHS.logout || o.instanceURL === PATHS.captcha) return Promise.resolve(raw)
-    return settle(sortReply(raw, call), raw)
-  },
-  (failure, call) => settle(sortFailure(failure, call), failure),
-)
+let installed = false
+
+export interface RequestClientParts {
+  /** The token refresh endpoint: the one refresh the client and `refreshSession` run. */
+  refreshToken: RefreshCall
+}
+
+/**
+ * Puts the app's steps into the request client: the access token on every
+ * call, the reply sorting after it, and the refresh call it renews the session
+ * with. Also takes a session handed over in the address, so the token is out
+ * of the address before the first page writes it into history. Once only; a
+ * second call does nothing.
+ */
+export function installRequestClient(parts: RequestClientParts): void {
+  if (installed) return
+  installed = true
+  bindRefreshCall(parts.refreshToken)
+  adoptAddressToken()
+  globalInterceptor.request.use(requestStep, (e) => console.error('is global fail request interceptor: ', e))
+  globalInterceptor.response.use(
+    (raw, call) => {
+      const o = call.options
+      if (raw.tempFilePath || o.instanceURL === PATHS.logout || o.instanceURL === PATHS.captcha) return Promise.resolve(raw)
+      return settle(sortReply(raw, call), raw)
+    },
+    (failure, call) => settle(sortFailure(failure, call), failure),
+  )
+}

@@ -1,8 +1,11 @@
-// A backend inside the test: answers the transport through `config.adapter`,
-// keeps every request it saw, and can hold a reply back until the test
-// releases it. Used by unit tests only.
+// A backend inside the test: installs the request client (its steps run as in
+// the app), answers the transport through `config.adapter`, keeps every
+// request it saw, and can hold a reply back until the test releases it. Used
+// by unit tests only.
 import { AxiosError, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
-import { config } from './config'
+import { refeshToken } from '@/http/authApi'
+import { config } from './client'
+import { installRequestClient } from './config'
 
 export interface SeenRequest {
   path: string
@@ -27,6 +30,7 @@ export interface FakeBackend {
 export const envelope = (code: number, data: unknown = null, message = code === 200 ? '操作成功' : ''): { status?: number; body: unknown } => ({ body: { code, data, message } })
 
 export function fakeBackend(): FakeBackend {
+  installRequestClient({ refreshToken: refeshToken })
   const handlers = new Map<string, Handler>()
   const seen: SeenRequest[] = []
   const adapter: AxiosAdapter = async (cfg: InternalAxiosRequestConfig) => {

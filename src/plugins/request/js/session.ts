@@ -2,7 +2,8 @@
 // refresh, and the end of a session that the backend has refused.
 
 import { getCurrentPages, getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
-import type { StoredToken, TokenPair } from './types'
+import { isRecord, replyText } from '@/util/read'
+import type { ReplyEnvelope, StoredToken, TokenPair } from './types'
 
 export const SIGN_IN_ROUTE = 'pageA/public/login'
 
@@ -29,9 +30,23 @@ function userStore(): SessionStoreHooks | undefined {
   return storeHooks
 }
 
+/** The backend's token refresh call (an endpoint function). */
+export type RefreshCall = (data: { rToken: string }) => Promise<ReplyEnvelope<TokenPair> | undefined>
+
+let refreshCall: RefreshCall | undefined
+
+/**
+ * The refresh call is handed over when the client is installed: the endpoint
+ * modules are built on this client, so the client does not import them.
+ * Without one (a test that installed nothing) a refresh fails.
+ */
+export function bindRefreshCall(call: RefreshCall): void {
+  refreshCall = call
+}
+
 export function storedToken(): StoredToken | undefined {
   const t = getStorageSync<StoredToken>('token')
-  return t && typeof t === 'object' && typeof t.accesstoken === 'string' ? t : undefined
+  return isRecord(t) && typeof t.accesstoken === 'string' ? t : undefined
 }
 
 export function storeTokenPair(pair: TokenPair): void {
@@ -60,10 +75,8 @@ const waiters: Waiter[] = []
 
 async function runRefresh(): Promise<RefreshOutcome> {
   try {
-    // Loaded on first use: the endpoint modules are built on this client, so a
-    // static import here would make the client's modules depend on themselves.
-    const { refeshToken } = await import('@/http/authApi')
-    const reply = await refeshToken({ rToken: storedToken()?.refeshtoken ?? '' })
+    if (!refreshCall) return 'failed'
+    const reply = await refreshCall({ rToken: storedToken()?.refeshtoken ?? '' })
     if (!reply || typeof reply.code !== 'number') return 'failed'
     if (reply.code === 200) {
       const pair = reply.data
@@ -72,7 +85,7 @@ async function runRefresh(): Promise<RefreshOutcome> {
       userStore()?.SET_TOKEN(pair)
       return 'ok'
     }
-    console.warn('[session] token refresh refused:', reply.code, reply.msg ?? reply.message)
+    console.warn('[session] token refresh refused:', reply.code, replyText(reply, ''))
     endSession()
     return 'refused'
   } catch {

@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync } from '@/platform'
+import { createClient, globalInterceptor, installRequestClient, refreshSession } from '.'
+
+const steps = () => ({ request: globalInterceptor.request.handlers.length, response: globalInterceptor.response.handlers.length })
+
+afterEach(() => history.replaceState(null, '', '/'))
+
+describe('installing the request client', () => {
+  it('sets nothing up on import; the start-up installs its steps once however often it is called', async () => {
+    createClient()
+    expect(steps()).toEqual({ request: 0, response: 0 })
+    // before the install there is no refresh call to run: a refresh fails and changes nothing
+    await expect(refreshSession()).resolves.toBe('failed')
+    history.replaceState(null, '', '/#/pages/index/home?from=partner&token=handed-1')
+    localStorage.clear()
+    const refreshToken = vi.fn(() => Promise.resolve({ code: 200, data: { a_token: 'a2', r_token: 'r2' }, message: '' }))
+    installRequestClient({ refreshToken })
+    installRequestClient({ refreshToken: vi.fn() })
+    expect(steps()).toEqual({ request: 1, response: 1 })
+    // a session handed over in the address is out of it before any page records history
+    expect(location.hash).toBe('#/pages/index/home?from=partner')
+    expect(getStorageSync('token')).toEqual({ accesstoken: 'handed-1', refeshtoken: '' })
+    await expect(refreshSession()).resolves.toBe('ok')
+    expect(refreshToken).toHaveBeenCalledWith({ rToken: '' })
+    expect(getStorageSync('token')).toEqual({ accesstoken: 'a2', refeshtoken: 'r2' })
+  })
+})
