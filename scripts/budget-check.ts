@@ -88,6 +88,8 @@ function main(): void {
   console.log('\nLargest page chunks')
   console.log(table([['page', 'file', 'gzip'], ...report.largestPages.map((p) => [p.route, p.file, `${kb(p.gzipBytes).toFixed(1)} KB`])]))
   if (report.entryTolerated.length) console.log(`\nEntry chunk: ${report.entryTolerated.length} forbidden modules tolerated by the temporary allowance`)
+  const gone = (budgets.entryModulesAllowance ?? []).filter((m) => !report.entryTolerated.some((t) => t.module === m))
+  if (gone.length) console.log(`No longer in the entry, so they can leave the allowance: ${gone.join(', ')}`)
   for (const v of report.entryViolations) console.log(`  entry carries ${v.module}: ${v.why}`)
   if (verdicts.some((v) => v.allowed)) console.log('\nThe temporary allowance of bench/budgets.json is in force: the targets are not met yet.')
 
