@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, relative } from 'node:path'
 import { chunkModules } from './scripts/budget-plugin.ts'
+import { inlineFontAsFile } from './scripts/icon-font-plugin.ts'
 
 /** rpx (750 = the app's width) becomes a multiple of the --rpx custom property. */
 function rpxUnit(): Plugin {
@@ -58,7 +59,15 @@ function staticFolder(folder = 'static'): Plugin {
 const backend = process.env.TAV_BACKEND ?? 'http://127.0.0.1:8686'
 
 export default defineConfig({
-  plugins: [rpxUnit(), staticFolder(), staticFolder('hybrid'), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), chunkModules()],
+  plugins: [
+    rpxUnit(),
+    staticFolder(),
+    staticFolder('hybrid'),
+    inlineFontAsFile({ test: /\/node_modules\/vant\/es\/icon\/index\.css$/, cacheDir: fileURLToPath(new URL('./node_modules/.cache/tav-fonts', import.meta.url)) }),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    chunkModules(),
+  ],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -75,5 +84,13 @@ export default defineConfig({
   },
   publicDir: false,
   // The manifest and the module list feed the byte budget (scripts/budget.ts).
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+    // Pictures are files of their own: inlined as base64 they would ride in the
+    // chunks that name them, downloaded and parsed before anything can paint.
+    // Only a tiny vector drawing is cheaper inline than as one more request.
+    assetsInlineLimit: (file, content) => (file.endsWith('.svg') && content.length <= 1024 ? undefined : false),
+  },
 })
