@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { h, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import listBlock from './listBlock.vue'
 import type { LoadState, PagedList } from '@/util/pagedList'
 
@@ -19,14 +19,22 @@ function list(state: { rows?: readonly string[]; status?: LoadState; failed?: bo
   }
 }
 
-function draw(paged: PagedList<string>, props: Record<string, unknown> = {}) {
-  return mount(listBlock, {
+// The block loads its empty state on first use; loaded once here, it draws at once.
+beforeAll(async () => {
+  await import('./empty.vue')
+})
+
+/** The block drawn, its empty state loaded. */
+async function draw(paged: PagedList<string>, props: Record<string, unknown> = {}) {
+  const w = mount(listBlock, {
     props: { list: paged, ...props },
     slots: { default: ({ rows }: { rows: unknown[] }) => rows.map((r) => h('p', { class: 'row' }, String(r))) },
   })
+  await flushPromises()
+  return w
 }
 
-const seen = (w: ReturnType<typeof draw>) => ({
+const seen = (w: Awaited<ReturnType<typeof draw>>) => ({
   rows: w.findAll('.row').map((r) => r.text()),
   footer: w.find('.load-more__text').exists() ? w.find('.load-more__text').text() : null,
   empty: w.find('.empty__title').exists() ? w.find('.empty__title').text() : null,
@@ -48,8 +56,8 @@ describe('list block', () => {
     ['a failed page under rows, retry in the footer', { rows: ['a'], failed: true }, { retry: 'footer' }, { rows: ['a'], footer: null, empty: null, coverRetry: false, footerRetry: true }],
     ['a feed between pages', { rows: ['a'], status: 'more' }, { moreAsLoading: true }, { rows: ['a'], footer: '正在加载...', empty: null, coverRetry: false, footerRetry: false }],
     ['a feed at its end', { rows: ['a'], status: 'noMore' }, { moreAsLoading: true }, { rows: ['a'], footer: '已经滑到底了哦', empty: null, coverRetry: false, footerRetry: false }],
-  ] as const)('%s', (_, state, props, expected) => {
-    expect(seen(draw(list(state), props))).toEqual(expected)
+  ] as const)('%s', async (_, state, props, expected) => {
+    expect(seen(await draw(list(state), props))).toEqual(expected)
   })
 
   it.each([
@@ -57,7 +65,7 @@ describe('list block', () => {
     ['footer', '.list-block__retry'],
   ])('the "重新加载" of the %s retry asks the list again', async (retry, button) => {
     const paged = list({ rows: ['a'], failed: true })
-    const w = draw(paged, { retry })
+    const w = await draw(paged, { retry })
     expect(w.find(button).text()).toBe('重新加载')
     await w.find(button).trigger('click')
     expect(paged.retry).toHaveBeenCalledTimes(1)
@@ -66,21 +74,21 @@ describe('list block', () => {
   it("a page's own retry replaces the list's", async () => {
     const paged = list({ failed: true })
     const own = vi.fn()
-    const w = draw(paged, { onRetry: own })
+    const w = await draw(paged, { onRetry: own })
     await w.find('.error-page__retry').trigger('click')
     expect([own.mock.calls.length, (paged.retry as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual([1, 0])
   })
 
   it('follows the list as it changes', async () => {
     const paged = list({ status: 'loading', loaded: false })
-    const w = draw(paged, { emptyText: '暂无' })
+    const w = await draw(paged, { emptyText: '暂无' })
     paged.list.value = ['a', 'b']
     paged.status.value = 'noMore'
     paged.loaded.value = true
     await w.vm.$nextTick()
     expect(seen(w).rows).toEqual(['a', 'b'])
     paged.list.value = []
-    await w.vm.$nextTick()
+    await flushPromises()
     expect(seen(w).empty).toBe('暂无')
   })
 })

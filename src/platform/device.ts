@@ -1,9 +1,11 @@
 // Phone facilities a browser lacks. Each has a typed interface (deviceTypes.ts);
 // the browser stand-in is set where a page first needs it. Until then a call
 // fails with a clear message instead of pretending to work.
+//
+// The stand-ins only some pages use (payment apps, the address book, the
+// picture chooser and previewer) are modules of their own, loaded on their
+// first call, so start-up does not carry them.
 
-import { browserAddressBook } from './addressBook'
-import { browserPaymentApps } from './paymentApps'
 import type { Device } from './deviceTypes'
 import { browserPermissions } from './permissionKit'
 import { UnavailableError } from './unavailable'
@@ -15,6 +17,12 @@ function unavailable(what: string): never {
   throw new UnavailableError(what)
 }
 
+/** The schemes of the payment apps a browser tries: it cannot see which are installed. */
+export const PAYMENT_SCHEMES: readonly string[] = ['alipay://', 'alipays://', 'weixin://']
+
+const payment = () => import('./paymentApps').then((m) => m.browserPaymentApps)
+const images = () => import('./media').then((m) => m.browserImages)
+
 /** The facilities of this run; stand-ins replace entries as they are built. */
 export const device: Device = {
   push: {
@@ -24,14 +32,18 @@ export const device: Device = {
   },
   launchArguments: { get: () => '', onNewArguments: () => () => {} },
   splash: { close: () => {} },
-  payment: browserPaymentApps,
+  payment: {
+    openUrl: (url) => payment().then((p) => p.openUrl(url)),
+    isInstalled: (scheme) => PAYMENT_SCHEMES.includes(scheme),
+    launchMiniProgram: (options) => payment().then((p) => p.launchMiniProgram(options)),
+  },
   signIn: { login: () => Promise.reject(new UnavailableError('第三方登录')) },
-  addressBook: { pick: (options) => browserAddressBook.pick(options) },
+  addressBook: { pick: (options) => import('./addressBook').then((m) => m.browserAddressBook.pick(options)) },
   permissions: browserPermissions,
   updateManager: null,
   images: {
-    choose: () => Promise.reject(new UnavailableError('选择图片')),
-    preview: () => unavailable('图片预览'),
-    saveToAlbum: () => Promise.reject(new UnavailableError('保存到相册')),
+    choose: (options) => images().then((i) => i.choose(options)),
+    preview: (options) => void images().then((i) => i.preview(options), (e: unknown) => console.warn('[image preview]', e)),
+    saveToAlbum: (url) => images().then((i) => i.saveToAlbum(url)),
   },
 }

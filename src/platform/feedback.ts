@@ -1,10 +1,12 @@
 // Feedback: toast, modal, loading indicator, action sheet and vibration.
 
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+
+// The dialog and the action sheet load when first shown: most pages never ask.
+const dialogParts = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+const sheetParts = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m)
 
 export interface ToastOptions {
   title: string
@@ -54,17 +56,31 @@ export interface ModalResult {
 }
 
 /** Resolves with the user's answer; never rejects. */
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const common = {
     title: options.title,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: options.confirmColor ?? '#FF544C',
   }
+  let parts: Awaited<ReturnType<typeof dialogParts>>
+  try {
+    parts = await dialogParts()
+  } catch (e) {
+    // The dialog could not be fetched (the network is gone): the browser still asks.
+    console.warn('[dialog]', e)
+    const text = [options.title, options.content].filter(Boolean).join('\n')
+    if (options.showCancel === false) {
+      window.alert(text)
+      return { confirm: true, cancel: false }
+    }
+    const yes = window.confirm(text)
+    return { confirm: yes, cancel: !yes }
+  }
   const shown =
     options.showCancel === false
-      ? showDialog(common)
-      : showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
+      ? parts.showDialog(common)
+      : parts.showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
   return shown.then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
@@ -72,7 +88,14 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 /** Resolves with the chosen index, or -1 when the sheet is dismissed. */
-export function showActionSheet(options: { itemList: string[]; title?: string }): Promise<number> {
+export async function showActionSheet(options: { itemList: string[]; title?: string }): Promise<number> {
+  let ActionSheet: Awaited<ReturnType<typeof sheetParts>>['ActionSheet']
+  try {
+    ;({ ActionSheet } = await sheetParts())
+  } catch (e) {
+    console.warn('[action sheet]', e)
+    return -1
+  }
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -1,4 +1,7 @@
 // The one place that knows the app runs in a browser.
+// Start-up imports this module, so it carries only what every screen needs;
+// the stand-ins only some pages use load on first use (device.ts) or are
+// imported from their own module (the web view's channel: './webview').
 export * from './routes'
 export * from './url'
 export * from './pageStack'
@@ -19,10 +22,8 @@ export { firePush } from './push'
 export { fireLaunchArguments } from './launchArguments'
 import './splash'
 export { connectSocket, type SocketTask } from './socket'
-export { onWebviewMessage } from './webview'
-export { browserImages, vibrateLong, makePhoneCall } from './media'
+export { vibrateLong, makePhoneCall } from './phone'
 export { permissionResult } from './permissionKit'
 export { saveImageToPhotosAlbum, canvasToTempFile, loadImage } from './album'
 export { compressImage } from './imageCompress'
 export { getShareProviders, shareWeChatCard, appPageLink, type WeChatCard, type ShareProvider } from './share'
-export { bridgeTarget, installWebBridge, type BridgeRequest } from './webBridge'

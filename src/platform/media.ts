@@ -1,11 +1,9 @@
-// Browser stand-ins for picking, previewing and saving pictures (album.ts),
-// the long vibration and the dialler. Picking opens the browser's file
-// chooser (the camera where the browser offers one); a chooser closed
-// without a choice gives an empty list.
+// The browser stand-in for picking, previewing and saving pictures
+// (album.ts), loaded by `device.images` on its first use. Picking opens the
+// browser's file chooser (the camera where the browser offers one); a chooser
+// closed without a choice gives an empty list.
 
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-import { device, type ImagePicker, type PickedImage } from './device'
+import type { ImagePicker, PickedImage } from './deviceTypes'
 import { saveImageToPhotosAlbum } from './album'
 
 function pick(options: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedImage[]> {
@@ -36,22 +34,11 @@ function pick(options: { count?: number; sourceType?: ('album' | 'camera')[] }):
 export const browserImages: ImagePicker = {
   choose: pick,
   preview({ urls, current }) {
-    showImagePreview({ images: urls, startPosition: Math.max(0, current ?? 0), showIndex: false, closeable: true })
+    // The previewer (a swipe of zoomable pictures) loads on its first use.
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+      ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: Math.max(0, current ?? 0), showIndex: false, closeable: true }),
+      (e: unknown) => console.warn('[image preview]', e),
+    )
   },
   saveToAlbum: (url) => saveImageToPhotosAlbum(url),
-}
-
-device.images = browserImages
-
-export function vibrateLong(): void {
-  navigator.vibrate?.(400)
-}
-
-/** Hands the number to the phone's dialler. */
-export function makePhoneCall(phoneNumber: string): void {
-  const number = phoneNumber.replace(/[^\d+\-]/g, '')
-  if (!number) return
-  const a = document.createElement('a')
-  a.href = `tel:${number}`
-  a.click()
 }

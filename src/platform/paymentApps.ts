@@ -11,13 +11,13 @@
 //   and the top page is shown again when the window comes back to the front.
 
 import { env } from '@/common/env'
+import { PAYMENT_SCHEMES } from './device'
 import type { PaymentApps } from './deviceTypes'
 import { UnavailableError } from './unavailable'
 import { pageStack } from './navigation'
 import { onWebviewMessage } from './webview'
 import type { SystemPlatform } from './system'
 
-const SCHEMES = ['alipay://', 'alipays://', 'weixin://']
 
 /** Message the simulated cashier posts to the app when it is done. */
 export interface CashierResult {
@@ -131,7 +131,7 @@ export const browserPaymentApps: PaymentApps = {
   },
   isInstalled(scheme) {
     // Unknowable in a browser: the known payment apps are tried.
-    return SCHEMES.includes(scheme)
+    return PAYMENT_SCHEMES.includes(scheme)
   },
   async launchMiniProgram({ id, path }) {
     if (!(await hasSimulatedCashier())) throw new UnavailableError('小程序')

@@ -4,7 +4,6 @@
 // sign-in action needs them.
 import { appBus, clearStorageSync, device, navigateTo, removeStorageSync, setStorageSync, showToast, switchTab } from '@/platform'
 import { saveUserName } from '@/http/userProfileApi'
-import { logouts } from '@/http/logoutApi'
 import type { TokenPair } from '@/plugins/request/js/types'
 import { useCommonStore } from './modules/common'
 import { startSession, useUserStore } from './modules/user'
@@ -73,6 +72,8 @@ export function signOut(kind: SignOutKind = 'logout'): void {
  */
 export async function logout(): Promise<void> {
   try {
+    // Only the settings page signs out: its endpoint loads then.
+    const { logouts } = await import('@/http/logoutApi')
     const raw = await logouts()
     if (raw?.statusCode !== 200) console.warn('[logout] the backend answered', raw?.statusCode)
   } catch (e) {
