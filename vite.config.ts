@@ -1,12 +1,15 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, relative } from 'node:path'
 import { chunkModules } from './scripts/budget-plugin.ts'
 import { inlineFontAsFile } from './scripts/icon-font-plugin.ts'
+import { preloadFirstScreen, startChunks } from './scripts/first-screen-chunks.ts'
+import { readBudgets } from './scripts/budget.ts'
 
 /** rpx (750 = the app's width) becomes a multiple of the --rpx custom property. */
 function rpxUnit(): Plugin {
@@ -56,6 +59,28 @@ function staticFolder(folder = 'static'): Plugin {
   }
 }
 
+/**
+ * Vant's components as the templates name them, each from its own folder
+ * rather than the library's index: a chunk's static imports then name only
+ * the parts it draws, which the first-screen grouping relies on.
+ */
+function vantParts(): ComponentResolver {
+  const vant = VantResolver()
+  const kebab = (name: string) => name.replace(/([A-Z])/g, ' $1').trim().split(' ').join('-').toLowerCase()
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const found = vant.resolve(name)
+      if (!found || typeof found !== 'object' || !name.startsWith('Van')) return found
+      return { ...found, from: `vant/es/${kebab(name.slice(3))}` }
+    },
+  }
+}
+
+// The home tab's first screen: the launch page and the page it opens (the
+// byte budget reads the same list).
+const firstScreenModules = readBudgets().firstScreenRoutes.map((r) => fileURLToPath(new URL(`./src/${r}.vue`, import.meta.url)))
+
 const backend = process.env.TAV_BACKEND ?? 'http://127.0.0.1:8686'
 
 export default defineConfig({
@@ -65,8 +90,9 @@ export default defineConfig({
     staticFolder('hybrid'),
     inlineFontAsFile({ test: /\/node_modules\/vant\/es\/icon\/index\.css$/, cacheDir: fileURLToPath(new URL('./node_modules/.cache/tav-fonts', import.meta.url)) }),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    Components({ resolvers: [vantParts()], dts: 'components.d.ts' }),
     chunkModules(),
+    preloadFirstScreen({ routes: firstScreenModules }),
   ],
   resolve: {
     alias: [
@@ -92,5 +118,13 @@ export default defineConfig({
     // chunks that name them, downloaded and parsed before anything can paint.
     // Only a tiny vector drawing is cheaper inline than as one more request.
     assetsInlineLimit: (file, content) => (file.endsWith('.svg') && content.length <= 1024 ? undefined : false),
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: {
+          groups: startChunks({ entry: fileURLToPath(new URL('./src/main.ts', import.meta.url)), routes: firstScreenModules }),
+        },
+      },
+    },
   },
 })

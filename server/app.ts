@@ -13,6 +13,7 @@ import { resetAll } from './state.ts'
 import { registerAuth } from './auth.ts'
 import { registerApp } from './staticFiles.ts'
 import { registerLongLists } from './benchSeed.ts'
+import { registerReplyCompression } from './compressReplies.ts'
 
 export interface ServerOptions {
   /** Test mode: the fault switch is on and access tokens live briefly. */
@@ -49,6 +50,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
   await app.register(websocket)
+  // Before the routes, so every route's JSON reply is compressed.
+  registerReplyCompression(app)
 
   if (options.test) {
     registerFaults(app, resetAll)

@@ -1,7 +1,7 @@
 // Feedback: toast, modal, loading indicator, action sheet and vibration.
 
 import { createApp, h, ref } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 
 // The dialog and the action sheet load when first shown: most pages never ask.

@@ -24,7 +24,22 @@ export function platformOf(userAgent: string): SystemPlatform {
   return 'other'
 }
 
+let known: SystemInfo | undefined
+if (typeof window !== 'undefined') {
+  // Reading the window's size makes the browser lay the page out first; the
+  // widgets of a page ask for it while they are being drawn, so it is read
+  // once and again only after the window changed.
+  const forget = () => (known = undefined)
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+}
+
 export function getSystemInfoSync(): SystemInfo {
+  known ??= readSystemInfo()
+  return { ...known }
+}
+
+function readSystemInfo(): SystemInfo {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
   const width = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, APP_MAX_WIDTH)
   return {
