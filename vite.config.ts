@@ -89,7 +89,9 @@ export default defineConfig({
     staticFolder(),
     staticFolder('hybrid'),
     inlineFontAsFile({ test: /\/node_modules\/vant\/es\/icon\/index\.css$/, cacheDir: fileURLToPath(new URL('./node_modules/.cache/tav-fonts', import.meta.url)) }),
-    vue(),
+    // The app is written in the Composition API only; the Options API support
+    // of the runtime stays out of the build (tests still mount option-style wrappers).
+    vue({ features: { optionsAPI: !!process.env.VITEST } }),
     Components({ resolvers: [vantParts()], dts: 'components.d.ts' }),
     chunkModules(),
     preloadFirstScreen({ routes: firstScreenModules }),
