@@ -114,6 +114,9 @@ export function preloadsOf(bundle: Rolldown.OutputBundle, modules: readonly stri
  * Names the first screen's page chunks in the document, so the browser
  * fetches them beside the entry instead of after it has run: the launch page
  * and the page it usually opens would otherwise each wait for the one before.
+ * Only an address that opens the launch page (none names a screen) fetches
+ * them: a link to a product page must not spend its first second on the
+ * home tab's code.
  */
 export function preloadFirstScreen(options: { routes: string[]; base?: string }): Plugin {
   const base = options.base ?? '/'
@@ -125,11 +128,14 @@ export function preloadFirstScreen(options: { routes: string[]; base?: string })
       handler(_html, ctx) {
         if (!ctx.bundle) return
         const { scripts, styles } = preloadsOf(ctx.bundle, options.routes)
-        return [
-          ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
-          ...scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
-        ]
+        const links = [...styles.map((f) => ['preload', base + f]), ...scripts.map((f) => ['modulepreload', base + f])]
+        return [{ tag: 'script', children: preloadScript(links), injectTo: 'head' as const }]
       },
     },
   }
+}
+
+/** The document's script that asks for `links` ([rel, href]) when the address names no screen. */
+export function preloadScript(links: string[][]): string {
+  return `(function(l){if(/^#\\/?[A-Za-z]/.test(location.hash))return;for(var i=0;i<l.length;i++){var e=document.createElement('link');e.rel=l[i][0];if(e.rel==='preload')e.as='style';e.crossOrigin='';e.href=l[i][1];document.head.appendChild(e)}})(${JSON.stringify(links)})`
 }

@@ -5,6 +5,7 @@
 
 import type { ImagePicker, PickedImage } from './deviceTypes'
 import { saveImageToPhotosAlbum } from './album'
+import { showImagePreview } from './imagePreview'
 
 function pick(options: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedImage[]> {
   return new Promise((resolve) => {
@@ -34,11 +35,7 @@ function pick(options: { count?: number; sourceType?: ('album' | 'camera')[] }):
 export const browserImages: ImagePicker = {
   choose: pick,
   preview({ urls, current }) {
-    // The previewer (a swipe of zoomable pictures) loads on its first use.
-    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
-      ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: Math.max(0, current ?? 0), showIndex: false, closeable: true }),
-      (e: unknown) => console.warn('[image preview]', e),
-    )
+    showImagePreview({ images: urls, startPosition: Math.max(0, current ?? 0), showIndex: false, closeable: true })
   },
   saveToAlbum: (url) => saveImageToPhotosAlbum(url),
 }
