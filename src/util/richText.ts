@@ -45,11 +45,18 @@ export interface SanitizeOptions {
   pictureHosts?: string[]
 }
 
-export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
-  if (typeof html !== 'string' || !html) return ''
-  const hosts = pictureHosts(options.pictureHosts)
-  const purify = DOMPurify()
-  purify.addHook('afterSanitizeAttributes', (node) => {
+// One sanitiser for the app, its hook reading the picture hosts of the call
+// under way (sanitising is synchronous). A chat of a thousand bubbles must not
+// build a thousand sanitisers.
+let purify: ReturnType<typeof DOMPurify> | undefined
+let callHosts: Set<string> = new Set()
+/** A document that never runs, loads or shows anything: markup is parsed into it to be cleaned. */
+let scratch: Document | undefined
+
+function sanitiser(): ReturnType<typeof DOMPurify> {
+  if (purify) return purify
+  const p = DOMPurify()
+  p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     if (el.hasAttribute('href')) {
       const href = el.getAttribute('href') ?? ''
@@ -61,18 +68,36 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
     }
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src') ?? ''
-      if (!isAllowedPicture(src, hosts)) el.remove()
+      if (!isAllowedPicture(src, callHosts)) el.remove()
       else el.setAttribute('loading', 'lazy')
     }
     const style = el.getAttribute('style')
     if (style && UNSAFE_STYLE.test(style)) el.removeAttribute('style')
   })
-  return purify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR: [...ALLOWED_ATTR, 'target', 'rel', 'loading'],
-    ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|\/(?!\/))/i,
-  })
+  purify = p
+  return p
+}
+
+const CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR: [...ALLOWED_ATTR, 'target', 'rel', 'loading'],
+  ALLOW_DATA_ATTR: false,
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|\/(?!\/))/i,
+}
+
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
+  if (typeof html !== 'string' || !html) return ''
+  const p = sanitiser()
+  callHosts = pictureHosts(options.pictureHosts)
+  // Text without markup needs no parse; markup is parsed into a box of the
+  // scratch document and cleaned where it stands: far cheaper than a new
+  // document for every call, which a long chat makes by the hundred.
+  if (!html.includes('<')) return p.sanitize(html, CONFIG)
+  scratch ??= document.implementation.createHTMLDocument('')
+  const box = scratch.createElement('div')
+  box.innerHTML = html
+  p.sanitize(box, { ...CONFIG, IN_PLACE: true })
+  return box.innerHTML
 }
 
 /** Plain text made safe to place inside HTML. */
