@@ -7,7 +7,7 @@
 import type { Plugin } from 'vite'
 import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { dirname, extname, join, relative, resolve } from 'node:path'
 
 const DATA_FONT = /url\(\s*["']?data:font\/(woff2?|ttf|otf)(?:;charset=[^;,]+)?;base64,([A-Za-z0-9+/=]+)["']?\s*\)(\s*format\(\s*["'][^"']+["']\s*\))?/
 
@@ -51,11 +51,30 @@ function declarationEnd(css: string, from: number): number {
   return css.length
 }
 
-/** Serves the inline font of matching stylesheets as a file asset (written to `cacheDir`). */
-export function inlineFontAsFile(options: { test: RegExp; cacheDir: string }): Plugin {
+/**
+ * Serves the inline font of matching stylesheets as a file asset (written to
+ * `cacheDir`), which the document asks for at once: nearly every screen draws
+ * an icon before its first paint, and the font would otherwise be found only
+ * once the stylesheet and the icon are there.
+ */
+export function inlineFontAsFile(options: { test: RegExp; cacheDir: string; base?: string }): Plugin {
+  const base = options.base ?? '/'
   return {
     name: 'tav-inline-font-as-file',
     enforce: 'pre',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const fonts = Object.values(ctx.bundle ?? {}).filter(
+          (o) => o.type === 'asset' && o.originalFileNames.some((f) => resolve(f).startsWith(resolve(options.cacheDir))),
+        )
+        return fonts.map((font) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: `font/${extname(font.fileName).slice(1)}`, crossorigin: true, href: base + font.fileName },
+          injectTo: 'head' as const,
+        }))
+      },
+    },
     transform(code, id) {
       const file = id.split('?')[0]!
       if (!options.test.test(file.split('\\').join('/'))) return null
