@@ -43,8 +43,12 @@ test.describe('payment', () => {
     await expect(result.getByRole('button', { name: /查看订单\(\d\)/ })).toBeVisible()
     await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pageA/order/order')
     expect(page.url()).toContain('state=88')
+    // The unpaid list the payment began from still lives below: this list starts
+    // with its tab, which the paid order has left; all orders show it paid.
     const orders = visiblePage(page)
-    await expect(orders.getByRole('tab', { name: '全部订单' })).toHaveAttribute('aria-selected', 'true')
+    await expect(orders.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
+    await expect(orders.locator(`[data-order="${orderId}"]`)).toHaveCount(0)
+    await orders.getByRole('tab', { name: '全部订单' }).click()
     await expect(orders.locator(`[data-order="${orderId}"] .order-card__status`)).toHaveText('待发货')
   })
 
@@ -133,6 +137,7 @@ test('the payment web view: the backend cashier at its GET address, paid there, 
   expect(cashierRequests).toEqual([expect.stringMatching(new RegExp(`^GET .*/mall-cloud-pay/pay/getPayInfoHtml\\?token=${token.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}&payFormType=1&payIds=${order.orderId}&payWay=1$`))])
   // The token stands in the cashier's address only, never in the app's own.
   expect(page.url()).not.toContain(token)
+  await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/screens/pay-webview.png', fullPage: true })
 
   await cashier.getByRole('button', { name: '确认支付（模拟）' }).click()

@@ -7,10 +7,12 @@
 
 import { writeFileSync } from 'node:fs'
 
-const SIZE = 480
+const SIZE = 720
+/** The drawing is laid out on a 480 grid and scaled to SIZE. */
+const UNIT = SIZE / 480
 const FRAMES = 16
 const DELAY_CS = 8 // 80 ms a frame
-const SS = 3 // samples per pixel along each axis
+const SS = 2 // samples per pixel along each axis
 
 const WHITE = [255, 255, 255]
 const BLUE = [0x22, 0x8d, 0xe0]
@@ -54,7 +56,7 @@ const ellipse = (x, y, cx, cy, rx, ry) => ((x - cx) / rx) ** 2 + ((y - cy) / ry)
 function sample(x, y, t) {
   const lift = (1 - Math.cos(2 * Math.PI * t)) / 2 // 0 at rest, 1 at the top
   const bob = -22 * lift
-  const cx = SIZE / 2
+  const cx = 240
   const tileY = 200 + bob
 
   // Loading dots, pulsing one after the other.
@@ -95,7 +97,7 @@ function frame(t) {
       let b = 0
       for (let sy = 0; sy < SS; sy++) {
         for (let sx = 0; sx < SS; sx++) {
-          const c = sample(px + (sx + 0.5) / SS, py + (sy + 0.5) / SS, t)
+          const c = sample((px + (sx + 0.5) / SS) / UNIT, (py + (sy + 0.5) / SS) / UNIT, t)
           r += c[0]
           g += c[1]
           b += c[2]
