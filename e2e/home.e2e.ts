@@ -1,4 +1,5 @@
 import { test, expect, topRoute, visiblePage, type Fault } from './fixtures'
+import { shot } from './shot'
 
 // The update reply of the backend, handed out through the test switch.
 const updateOffer = {
@@ -55,6 +56,7 @@ test.describe('the home tab', () => {
     await expect(home.locator('[data-test="search-bar"]')).toHaveText('脐橙', { timeout: 8000 })
     await page.waitForTimeout(400)
     await page.screenshot({ path: 'test-results/home-tab.png' })
+    await shot(page, 'home')
 
     // Reaching the bottom asks for the next page of the feed.
     await home.evaluate((el) => el.scrollTo(0, el.scrollHeight))

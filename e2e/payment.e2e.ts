@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 // Alipay is opened by the scheme of the phone's platform.
 test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' })
@@ -27,12 +28,14 @@ test.describe('payment', () => {
     await expect(pay.locator('.pay__amount')).toContainText('支付金额')
     await expect(pay.locator('.pay__channel-name')).toHaveText(['支付宝支付', '微信支付', '对公支付'])
     await expect(pay.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true')
+    await shot(page, 'payment')
     await pay.getByRole('button', { name: '确认支付' }).click()
 
     // The Alipay stand-in opens the backend's cashier, plainly a simulation.
     const cashier = page.frameLocator('.tav-simulated-cashier iframe')
     await expect(cashier.getByRole('note')).toContainText('模拟的支付页面，不会发生真实扣款')
     await expect(cashier.locator('.nos')).toHaveText(orderId)
+    await shot(page, 'payment-cashier', false)
     await cashier.getByRole('button', { name: '确认支付（模拟）' }).click()
     await expect(page.locator('.tav-simulated-cashier')).toHaveCount(0)
 
@@ -40,6 +43,7 @@ test.describe('payment', () => {
     await expect.poll(() => topRoute(page)).toBe('pagesB/payment/paySuccess')
     const result = visiblePage(page)
     await expect(result.locator('.pay-success__text')).toHaveText('支付成功')
+    await shot(page, 'pay-result')
     await expect(result.getByRole('button', { name: /查看订单\(\d\)/ })).toBeVisible()
     await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pageA/order/order')
     expect(page.url()).toContain('state=88')
@@ -78,6 +82,24 @@ test.describe('payment', () => {
     await expect(detail.locator('.detail__pay')).toContainText('待对公支付')
     await expect(detail.locator('.detail__facts')).toContainText('收款账户名：')
     await expect(detail.locator('.detail__facts')).toContainText('开户行行号：')
+    await shot(page, 'order-detail-transfer')
+  })
+})
+
+test.describe('payment in a desktop browser window', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36' })
+
+  test('Alipay opens the simulated cashier there too', async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    const { card, orderId } = await openUnpaid(page)
+    await card.getByRole('button', { name: '去支付' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/payment/pay')
+    await visiblePage(page).getByRole('button', { name: '确认支付' }).click()
+    const cashier = page.frameLocator('.tav-simulated-cashier iframe')
+    await expect(cashier.locator('.nos')).toHaveText(orderId)
+    await cashier.getByRole('button', { name: '确认支付（模拟）' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/payment/paySuccess')
   })
 })
 

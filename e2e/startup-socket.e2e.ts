@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 const GUIDE = '/mall-cloud-system/bootstrapDiagram/getBootstrapDiagram'
 
@@ -20,6 +21,7 @@ test.describe('cold start', () => {
     const guide = visiblePage(page)
     await expect(guide.locator('img')).toHaveCount(3)
     await expect(guide.getByRole('button', { name: /^\d+s 跳过$/ })).toBeVisible()
+    await shot(page, 'guide')
     await guide.getByRole('button', { name: /s 跳过$/ }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/home')
   })
@@ -40,7 +42,7 @@ test.describe('cold start', () => {
     const picture = visiblePage(page).locator('.init__logo')
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100)
     expect((await picture.boundingBox())!.width).toBeGreaterThan(380)
-    await page.screenshot({ path: 'test-results/screens/entry-page.png' })
+    await shot(page, 'entry-refused')
   })
 })
 
@@ -55,7 +57,7 @@ test.describe('message socket', () => {
 
     const frame = { command: 11, code: 10000, data: { from: '5002', to: '1001', createTime: Date.now(), content: JSON.stringify({ value: '今日鲜果八折，欢迎选购', type: '0' }) } }
     expect(await (await request.post('/__test/im/push', { data: { userId: '1001', frame } })).json()).toEqual({ delivered: 1 })
-    await expect(page.locator('.van-toast').filter({ hasText: '优选生鲜馆:今日鲜果八折，欢迎选购' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '山野鲜生活馆:今日鲜果八折，欢迎选购' })).toBeVisible()
     await expect.poll(() => chatState(page)).toEqual({ messageCount: 1, userCount: 1 })
 
     await request.post('/__test/im/drop', { data: { userId: '1001' } })

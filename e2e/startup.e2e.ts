@@ -1,4 +1,5 @@
 import { test, expect, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 test.describe('start-up and the page stack', () => {
   test('cold start reaches home, tabs switch, a pushed page follows browser back and survives a reload', async ({ page, backend }) => {
@@ -15,6 +16,7 @@ test.describe('start-up and the page stack', () => {
     await visiblePage(page).getByText('搜索商品').click()
     await expect.poll(() => topRoute(page)).toBe('pagesB/search/search')
     await expect(visiblePage(page).locator('.van-nav-bar__title')).toHaveText('搜索')
+    await shot(page, 'search')
     await expect(page).toHaveURL(/#\/pagesB\/search\/search$/)
 
     await page.reload()
@@ -33,6 +35,17 @@ test.describe('start-up and the page stack', () => {
     await page.goto('/#/pagesB/search/search')
     await expect.poll(() => topRoute(page)).toBe('pagesB/search/search')
     await visiblePage(page).locator('.van-nav-bar__left').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/home')
+  })
+
+  test('a page not built yet shows its window title and a back arrow that leads home', async ({ page }) => {
+    await page.goto('/#/pages/class/goodsClass')
+    await expect.poll(() => topRoute(page)).toBe('pages/class/goodsClass')
+    const missing = visiblePage(page)
+    await expect(missing.getByText('该页面暂未开放')).toBeVisible()
+    await shot(page, 'placeholder')
+    await expect(missing.locator('.van-nav-bar__title')).toHaveText('商品分类')
+    await missing.locator('.van-nav-bar__left').click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/home')
   })
 })

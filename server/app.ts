@@ -16,6 +16,12 @@ import { registerAuth } from './auth.ts'
 export interface ServerOptions {
   /** Test mode: the fault switch is on and access tokens live briefly. */
   test?: boolean
+  /**
+   * Commits answer "still creating" (202) and are reported by later creation
+   * checks, as a busy backend does; otherwise a commit answers with the created
+   * orders at once. Default: on in test mode, so the end-to-end roads cover the wait.
+   */
+  slowCreate?: boolean
   /** Folder of the built app to serve (default: dist/ beside the project). */
   appDir?: string
   logger?: boolean

@@ -6,7 +6,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, okList } from '../envelope.ts'
 import { listField, route, textField } from '../forms.ts'
-import { goods, goodsById, goodsPicture, goodsSummary, stores, storeById, type SeedGoods } from '../seed/goods.ts'
+import { goods, goodsById, goodsPicture, stores, storeById, type SeedGoods } from '../seed/goods.ts'
+import { detailOf, goodsSummary, pricesOf } from '../seed/goodsDetail.ts'
 import { brandShortName, searchClassById, searchFacts } from '../seed/search.ts'
 
 function fieldsOf(req: FastifyRequest): Record<string, unknown> {
@@ -79,22 +80,24 @@ function classMatches(wanted: string, classId: string): boolean {
 
 /** The goods a query finds, in the order its sort asks for. */
 export function findGoods(q: GoodsQuery): SeedGoods[] {
+  // Filtered and sorted by the price the results show.
+  const price = (g: SeedGoods) => pricesOf(detailOf(g.goodsId)!).price
   const found = goods.filter((g) => {
     const f = searchFacts.get(g.goodsId)
     if (q.storeId && g.storeId !== q.storeId) return false
     if (!matches(q.keyWord, goodsTexts(g))) return false
     if (!brandMatches(q.brandNames, f?.brandName ?? '')) return false
     if (!classMatches(q.goodsClassId, f?.threeLevelGoodsClassId ?? '')) return false
-    if (q.minPrice !== undefined && g.price < q.minPrice) return false
-    if (q.maxPrice !== undefined && g.price > q.maxPrice) return false
+    if (q.minPrice !== undefined && price(g) < q.minPrice) return false
+    if (q.maxPrice !== undefined && price(g) > q.maxPrice) return false
     if (q.inStockOnly && g.stock <= 0) return false
     if (q.freeShippingOnly && !f?.freeShipping) return false
     return true
   })
   const sales = (g: SeedGoods) => searchFacts.get(g.goodsId)?.sales ?? 0
   const sorters: Record<string, (a: SeedGoods, b: SeedGoods) => number> = {
-    '1': (a, b) => a.price - b.price,
-    '2': (a, b) => b.price - a.price,
+    '1': (a, b) => price(a) - price(b),
+    '2': (a, b) => price(b) - price(a),
     '3': (a, b) => sales(b) - sales(a),
     '4': (a, b) => Number(b.goodsId) - Number(a.goodsId),
   }

@@ -5,6 +5,7 @@
 import { browserAddressBook } from './addressBook'
 import { browserPaymentApps } from './paymentApps'
 import type { Device } from './deviceTypes'
+import { browserPermissions } from './permissionKit'
 import { UnavailableError } from './unavailable'
 
 export type * from './deviceTypes'
@@ -26,7 +27,7 @@ export const device: Device = {
   payment: browserPaymentApps,
   signIn: { login: () => Promise.reject(new UnavailableError('第三方登录')) },
   addressBook: { pick: (options) => browserAddressBook.pick(options) },
-  permissions: { request: () => Promise.resolve(1), openAppSettings: () => {} },
+  permissions: browserPermissions,
   updateManager: null,
   images: {
     choose: () => Promise.reject(new UnavailableError('选择图片')),

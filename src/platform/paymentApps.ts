@@ -15,6 +15,7 @@ import type { PaymentApps } from './deviceTypes'
 import { UnavailableError } from './unavailable'
 import { pageStack } from './navigation'
 import { onWebviewMessage } from './webview'
+import type { SystemPlatform } from './system'
 
 const SCHEMES = ['alipay://', 'alipays://', 'weixin://']
 
@@ -40,6 +41,16 @@ export function hasSimulatedCashier(): Promise<boolean> {
     .then(async (res) => res.ok && ((await res.json()) as { simulation?: unknown })?.simulation === true)
     .catch(() => false)
   return simulation
+}
+
+/**
+ * The platform whose Alipay start address a page builds. The simulated
+ * cashier opens in any browser, a desktop window included, so with it every
+ * browser takes the Android form; without it a browser that is neither
+ * Android nor iOS has no Alipay to open.
+ */
+export async function alipayPlatform(platform: SystemPlatform): Promise<SystemPlatform> {
+  return platform === 'other' && (await hasSimulatedCashier()) ? 'android' : platform
 }
 
 /** The app goes to the background while another app is in front. */

@@ -24,3 +24,9 @@ export function isBackendUrl(url: unknown, hosts: string[] = []): boolean {
   const allowed = [parse(env.publicPath)?.host, parse(env.ossPath)?.host, ...hosts]
   return allowed.includes(host)
 }
+
+/** True for an http(s) address on one of the partner's hosts (the build setting). */
+export function isPartnerUrl(url: unknown): url is string {
+  if (!isHttpUrl(url)) return false
+  return env.partnerHosts.includes(parse(url.trim())!.hostname.toLowerCase())
+}

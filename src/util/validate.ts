@@ -3,11 +3,7 @@
 // text never passes. Numbers are read as their decimal text (a phone number
 // kept as a number is still a phone number); anything else fails.
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+import { text } from './read'
 
 function test(re: RegExp, value: unknown): boolean {
   const t = text(value)
