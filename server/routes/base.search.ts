@@ -10,16 +10,16 @@ import { goods, goodsById, goodsPicture, stores, storeById, type SeedGoods } fro
 import { detailOf, goodsSummary, pricesOf } from '../seed/goodsDetail.ts'
 import { brandShortName, searchClassById, searchFacts } from '../seed/search.ts'
 
-function fieldsOf(req: FastifyRequest): Record<string, unknown> {
+export function fieldsOf(req: FastifyRequest): Record<string, unknown> {
   const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
   return { ...((req.query as Record<string, unknown>) ?? {}), ...body }
 }
 
-const intField = (f: Record<string, unknown>, key: string, fallback: number, max: number) =>
+export const intField = (f: Record<string, unknown>, key: string, fallback: number, max: number) =>
   Math.min(max, Math.max(1, Number.parseInt(textField(f, key), 10) || fallback))
 
 /** A price bound as typed; blank or not a number is no bound. */
-function bound(f: Record<string, unknown>, key: string): number | undefined {
+export function bound(f: Record<string, unknown>, key: string): number | undefined {
   const t = textField(f, key).trim()
   if (!t) return undefined
   const n = Number(t)
@@ -106,7 +106,7 @@ export function findGoods(q: GoodsQuery): SeedGoods[] {
 }
 
 /** A goods row of the results: the list row plus what the facets and filters need. */
-function resultRow(g: SeedGoods): Record<string, unknown> {
+export function resultRow(g: SeedGoods): Record<string, unknown> {
   const f = searchFacts.get(g.goodsId)
   return {
     ...goodsSummary(g),

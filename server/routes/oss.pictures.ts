@@ -10,6 +10,8 @@ import type { FastifyInstance } from 'fastify'
 import { goodsById, storeById } from '../seed/goods.ts'
 import { detailOf } from '../seed/goodsDetail.ts'
 import { advertPositions, brands, navigations, specialActivities } from '../seed/home.ts'
+import { classAdvertPositions } from '../seed/classes.ts'
+import { searchFacts } from '../seed/search.ts'
 import { goodsStillLife, type GoodsLook } from '../drawings/goods.ts'
 import { avatar, poster, roundIcon, storeLogo, type Glyph } from '../drawings/icons.ts'
 import { FONT, escapeXml, hueOf, svgDoc } from '../drawings/svg.ts'
@@ -73,7 +75,7 @@ const ADVERTS: Record<string, { colour: string; look?: GoodsLook; tone?: string;
 }
 
 const advertTitles = new Map<string, string>()
-for (const pos of Object.values(advertPositions)) for (const a of pos.advertMapList) advertTitles.set(a.adAccUrlNew.replace(/^\/oss\/advert\/|\.svg$/g, ''), a.adTitle)
+for (const pos of [...Object.values(advertPositions), ...Object.values(classAdvertPositions)]) for (const a of pos.advertMapList) advertTitles.set(a.adAccUrlNew.replace(/^\/oss\/advert\/|\.svg$/g, ''), a.adTitle)
 const otherTitles: Record<string, string> = { 'five-1': '每日坚果', 'five-2': '茶香四溢', 'five-3': '秒杀专场', 'five-4': '拼团特惠', 'five-old': '旧版', 'mine-recommend': '坚果礼盒 限时特惠' }
 
 const SIZES: [string, number, number, number][] = [
@@ -105,6 +107,15 @@ function brandPicture(id: string): string {
   return svgDoc(200, 100, `<rect width="200" height="100" fill="#ffffff"/><text x="100" y="61" font-size="30" text-anchor="middle" fill="${colour}" font-family="${FONT}" font-weight="700">${escapeXml(b?.brandName ?? id)}</text>`)
 }
 
+/** A third-level class's icon: the first of its goods, drawn without its table. */
+function classPicture(classId: string): string {
+  for (const [goodsId, facts] of searchFacts) {
+    const g = facts.threeLevelGoodsClassId === classId ? goodsById.get(goodsId) : undefined
+    if (g) return goodsStillLife(g.look, g.colour, { size: 150, bare: true })
+  }
+  return roundIcon('apps', '#b4b4b4', 150)
+}
+
 function neutral(name: string): string {
   return svgDoc(400, 300, `<rect width="400" height="300" fill="#eeeeee"/><text x="200" y="160" font-size="28" text-anchor="middle" fill="#aaaaaa" font-family="${FONT}">${escapeXml([...(name || 'Tavmoor')].slice(0, 12).join(''))}</text>`)
 }
@@ -134,6 +145,8 @@ function pictureFor(path: string): string {
       const entry = navigations.find((x) => String(x.id) === name)
       return entry || GRID[name] ? roundIcon(glyph, colour) : roundIcon('apps', '#b4b4b4')
     }
+    case 'class':
+      return classPicture(name)
     case 'brand':
       return brandPicture(name)
     case 'advert':

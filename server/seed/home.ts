@@ -4,6 +4,7 @@
 
 import { goods, goodsById, goodsPicture } from './goods.ts'
 import { detailOf, goodsSummary, pricesOf } from './goodsDetail.ts'
+import { onReset } from '../state.ts'
 
 // ---------------------------------------------------------------- adverts
 
@@ -173,8 +174,24 @@ export function activityWithGoods(a: SeedActivity, now = Date.now()): Record<str
 
 // ---------------------------------------------------------------- feed, hot words, update
 
+let feedRows = 0
+onReset(() => (feedRows = 0))
+
+/** Test mode: a feed of this many rows (the goods over again, each repeat a row of its own), 0 for the seeded one. */
+export function setFeedRows(rows: number): void {
+  feedRows = rows
+}
+
 /** The goods feed of the home tab, in display order. */
-export const feedGoods = () => goods.map(goodsSummary)
+export const feedGoods = () => {
+  const base = goods.map(goodsSummary)
+  if (!feedRows) return base
+  return Array.from({ length: feedRows }, (_, i) => {
+    const row = base[i % base.length]!
+    const round = Math.floor(i / base.length)
+    return round ? { ...row, id: `${String(row.id)}-${round}` } : row
+  })
+}
 
 export const hotWords = ['大米', '脐橙', '蓝牙耳机', '四件套', '氮化镓充电器', '坚果礼盒', '投影仪', '企业福利专享好物', '普洱茶', '咖啡豆']
 

@@ -23,7 +23,7 @@ describe('routes of the table without a screen', () => {
 
   it('a custom-styled one draws its window title and a back arrow that goes back', async () => {
     const custom = unbuilt.filter((route) => routeTable.find((r) => r.path === `/${route}`)?.window?.navigationStyle === 'custom')
-    expect(custom).toContain('pages/class/goodsClass')
+    expect(custom.length).toBeGreaterThan(0)
     for (const route of custom) {
       const view = drawn(route)
       const bar = view.findComponent(NavBar)
@@ -34,7 +34,7 @@ describe('routes of the table without a screen', () => {
       view.unmount()
     }
     back.mockClear()
-    await drawn('pages/class/goodsClass').find('.van-nav-bar__left').trigger('click')
+    await drawn(custom[0]!).find('.van-nav-bar__left').trigger('click')
     expect(back).toHaveBeenCalledWith({ delta: 1 })
   })
 
