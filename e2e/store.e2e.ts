@@ -104,6 +104,7 @@ test.describe('stores, favourites and footprints', () => {
     await expect(store.getByText('装修中...')).toHaveCount(0)
     await expect.poll(() => asked.find((ids) => ids.length === 4)).toEqual(['1001', '1005', '1009', '1013'])
     await shot(page, 'store-home-decorated')
+    await shot(page, 'store-home-top', false)
 
     // The page's bottom moves the chosen goods on by a slice.
     await store.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
