@@ -4,6 +4,7 @@
 
 import { browserAddressBook } from './addressBook'
 import { browserPaymentApps } from './paymentApps'
+import { browserMiniProgram, browserWeChat } from './wechat'
 import type { Device } from './deviceTypes'
 import { UnavailableError } from './unavailable'
 
@@ -24,7 +25,8 @@ export const device: Device = {
   launchArguments: { get: () => '', onNewArguments: () => () => {} },
   splash: { close: () => {} },
   payment: browserPaymentApps,
-  signIn: { login: () => Promise.reject(new UnavailableError('第三方登录')) },
+  signIn: browserWeChat,
+  miniProgram: browserMiniProgram,
   addressBook: { pick: (options) => browserAddressBook.pick(options) },
   permissions: { request: () => Promise.resolve(1), openAppSettings: () => {} },
   updateManager: null,
