@@ -35,6 +35,8 @@ async function attempt(request: () => Promise<ReplyEnvelope | undefined>): Promi
 
 /** The text a refused sign-in shows: the `message` of the reply's `data`, else the reply's own. */
 function refusalText(reply: ReplyEnvelope | undefined): string {
+  // A 200 that brought no token pair says nothing useful about why.
+  if (!reply || reply.code === 200) return SIGN_IN_FAILED
   const inner = isRecord(reply?.data) ? text(reply.data.message) : ''
   return inner || replyText(reply, SIGN_IN_FAILED)
 }
