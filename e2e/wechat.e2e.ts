@@ -112,3 +112,55 @@ test.describe('WeChat sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('tav:hasLogin'))).not.toBe('true')
   })
 })
+
+test.describe('the other sign-in pages', () => {
+  test('phone-code sign-in: picture code, "用户登录" SMS code, home tab signed in', async ({ page, request, backend }) => {
+    void backend
+    const phone = '13800138002'
+    await page.goto('/#/pages/index/home')
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await page.goto('/#/pageA/public/loginPhone')
+    await expect.poll(() => topRoute(page)).toBe('pageA/public/loginPhone')
+    const form = visiblePage(page)
+    await expect(form.getByRole('heading', { name: '欢迎回来！' })).toBeVisible()
+    await form.getByLabel('手机号').fill(phone)
+    await form.getByRole('button', { name: '发送验证码' }).click()
+    await page.getByPlaceholder('请输入图片验证码').fill(await lastTestValue(request, '/__test/captcha/last', { phone }))
+    await page.getByRole('button', { name: '发送', exact: true }).click()
+    await expect(toast(page, '验证码已发送')).toBeVisible()
+    await form.getByPlaceholder('请输入验证码').fill(await lastTestValue(request, '/__test/sms/last', { useType: 'login', phone }))
+    await form.getByLabel('手机号').click()
+    await shot(page, 'login-phone')
+    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page, '登录成功')).toBeVisible()
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin'))).toBe('true')
+  })
+
+  test('mini-program sign-in: a new WeChat account is asked for its phone, and the phone WeChat grants signs it in', async ({ page, backend }) => {
+    void backend
+    await page.goto('/#/pages/index/home')
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await page.goto('/#/pageA/wxlogin/wxlogin')
+    await expect.poll(() => topRoute(page)).toBe('pageA/wxlogin/wxlogin')
+    const wx = visiblePage(page)
+    await expect(wx.getByRole('dialog', { name: '温馨提示' })).toBeVisible()
+    await popupSettled(page)
+    await shot(page, 'wxlogin-profile-dialog')
+    await wx.getByRole('button', { name: '授权登录' }).click()
+    await simulation(page).getByLabel(/新的微信账号/).check()
+    await simulation(page).getByRole('button', { name: '允许' }).click()
+
+    await expect(wx.getByRole('dialog', { name: '需要获取手机号' })).toBeVisible()
+    await expect(wx.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0)
+    await shot(page, 'wxlogin-phone-dialog')
+    await wx.getByRole('button', { name: '获取手机号' }).click()
+    await expect(simulation(page).getByLabel('微信绑定的手机号')).toHaveValue(/^139\d{8}$/)
+    await shot(page, 'wechat-simulation-phone', false)
+    await simulation(page).getByRole('button', { name: '允许' }).click()
+
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin'))).toBe('true')
+    expect(await page.evaluate(() => localStorage.getItem('tav:telNum'))).toMatch(/^"?139\d{8}"?$/)
+  })
+})
