@@ -1,4 +1,5 @@
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 // Alipay is opened by the scheme of the phone's platform.
 test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' })
@@ -24,7 +25,7 @@ test('a partner pre-order handed over as launch arguments is paid with Alipay an
   await expect(pay.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true')
   await expect(pay.locator('.van-nav-bar__title')).toHaveText('支付')
   await expect.poll(async () => (await pay.boundingBox())?.x).toBe(0)
-  await page.screenshot({ path: 'test-results/screens/partner-pay.png', fullPage: true })
+  await shot(page, 'partner-pay')
 
   await pay.getByRole('button', { name: '确认支付' }).click()
   const cashier = page.frameLocator('.tav-simulated-cashier iframe')
@@ -39,7 +40,7 @@ test('a partner pre-order handed over as launch arguments is paid with Alipay an
   await expect(result.locator('.pay-app__amount')).toHaveText('￥68.50')
   await expect(result).toContainText(`订单编号：${PRE_ORDER}`)
   await expect(result).toContainText('支付方式：支付宝支付')
-  await page.screenshot({ path: 'test-results/screens/partner-pay-result.png', fullPage: true })
+  await shot(page, 'partner-pay-result')
 
   // The partner's order address, "?" and "&" and all, leads to the partner's page of the paid order.
   await result.getByRole('button', { name: '查看订单信息' }).click()
@@ -57,7 +58,7 @@ test('a price lookup that fails says so and gets the amount on another try', asy
   // The picture once the page has slid in and the sign-in toast is gone.
   await expect.poll(async () => (await pay.boundingBox())?.x).toBe(0)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/screens/partner-pay-price-failed.png', fullPage: true })
+  await shot(page, 'partner-pay-price-failed')
   await pay.getByRole('button', { name: '重新加载' }).click()
   await expect(pay.locator('.pay__amount-value')).toHaveText('￥68.50')
   await expect(pay.getByRole('button', { name: '确认支付' })).toBeEnabled()

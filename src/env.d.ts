@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID: string
   readonly VITE_APP_NAME: string
   readonly VITE_MALL_MINI_PROGRAM_ID?: string
+  readonly VITE_SHARE_WEB_URL?: string
   readonly VITE_CORPORATE_ACCOUNT_NO?: string
   readonly VITE_CORPORATE_ACCOUNT_NAME?: string
   readonly VITE_CORPORATE_BANK_NAME?: string

@@ -48,7 +48,7 @@ body{margin:0;font:15px/1.6 -apple-system,"PingFang SC","Microsoft YaHei",sans-s
 .banner{background:#fff3cd;color:#7a5a00;padding:10px 16px;font-size:13px;border-bottom:1px solid #f0d98a}
 main{margin:16px;padding:20px;background:#fff;border-radius:10px}
 h1{font-size:18px;margin:0 0 12px}
-dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px;margin:0 0 20px}dt{color:#888}dd{margin:0;word-break:break-all}
+dl{display:grid;grid-template-columns:auto 1fr;align-items:baseline;gap:10px 12px;margin:0 0 20px}dt{color:#888}dd{margin:0;word-break:break-all}
 .amount{font-size:22px;font-weight:600;color:#e4393c}
 button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px}
 button.plain{background:#fff;color:#1677ff;border:1px solid #1677ff}.problem{color:#e4393c}

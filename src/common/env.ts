@@ -24,8 +24,12 @@ export const env = {
   },
   appId: import.meta.env.VITE_APP_ID ?? '',
   name: import.meta.env.VITE_APP_NAME || 'Tavmoor',
-  /** The id under which WeChat launches the mall's own mini program. */
+  /** The id under which WeChat launches the mall's own mini program (also the account of shared goods cards). */
   mallMiniProgramId: import.meta.env.VITE_MALL_MINI_PROGRAM_ID || 'gh_tavmoor_mall',
+  /** Where a shared goods card leads WeChat clients without mini programs. */
+  get shareWebUrl(): string {
+    return import.meta.env.VITE_SHARE_WEB_URL || origin()
+  },
   /**
    * Host names of the partner's local-life site (comma-separated in the
    * build setting): the only hosts whose order addresses the partner pages

@@ -6,6 +6,7 @@ import { browserAddressBook } from './addressBook'
 import { browserPaymentApps } from './paymentApps'
 import { browserMiniProgram, browserWeChat } from './wechat'
 import type { Device } from './deviceTypes'
+import { browserPermissions } from './permissionKit'
 import { UnavailableError } from './unavailable'
 
 export type * from './deviceTypes'
@@ -28,7 +29,7 @@ export const device: Device = {
   signIn: browserWeChat,
   miniProgram: browserMiniProgram,
   addressBook: { pick: (options) => browserAddressBook.pick(options) },
-  permissions: { request: () => Promise.resolve(1), openAppSettings: () => {} },
+  permissions: browserPermissions,
   updateManager: null,
   images: {
     choose: () => Promise.reject(new UnavailableError('选择图片')),

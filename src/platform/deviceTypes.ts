@@ -1,6 +1,8 @@
 // The phone facilities the app uses, as interfaces. The browser stand-ins
 // implement them; `device` holds the ones of this run.
 
+import type { Permissions } from './permissionKit'
+
 export interface PushMessage {
   type: 'click' | 'receive'
   title?: string
@@ -98,12 +100,7 @@ export interface AddressBook {
   pick(options?: { multiple?: boolean }): Promise<Contact[]>
 }
 
-export type PermissionResult = 1 | 0 | -1
-
-export interface Permissions {
-  request(permission: string): Promise<PermissionResult>
-  openAppSettings(): void
-}
+export type { Permissions, PermissionLists, PermissionResult, PermissionFailure } from './permissionKit'
 
 export interface UpdateManager {
   onCheckForUpdate(fn: (hasUpdate: boolean) => void): void

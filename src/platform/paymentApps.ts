@@ -13,6 +13,7 @@
 import type { PaymentApps } from './deviceTypes'
 import { UnavailableError } from './unavailable'
 import { hasSimulation, leaveForOtherApp, openSimulation } from './simulation'
+import type { SystemPlatform } from './system'
 
 const SCHEMES = ['alipay://', 'alipays://', 'weixin://']
 
@@ -25,6 +26,16 @@ export interface CashierResult {
 /** Whether the backend offers the simulated cashier (asked once). */
 export function hasSimulatedCashier(): Promise<boolean> {
   return hasSimulation('/__dev/cashier/ping')
+}
+
+/**
+ * The platform whose Alipay start address a page builds. The simulated
+ * cashier opens in any browser, a desktop window included, so with it every
+ * browser takes the Android form; without it a browser that is neither
+ * Android nor iOS has no Alipay to open.
+ */
+export async function alipayPlatform(platform: SystemPlatform): Promise<SystemPlatform> {
+  return platform === 'other' && (await hasSimulatedCashier()) ? 'android' : platform
 }
 
 /** Shows the simulated cashier at `path` over the app until it reports back. */

@@ -5,7 +5,10 @@
 //   (a load-more asked then waits for the page to show again);
 // - the list has reached its end when it holds the reply's `count` rows, or
 //   a page came back short (`endOn: 'short'`, the default) or empty
-//   (`endOn: 'empty'`, for feeds whose pages may come back short);
+//   (`endOn: 'empty'`, for feeds whose pages may come back short); with
+//   `endOn: 'after'` a further page ends it only when it finds the list
+//   already holding `count` rows (or brings none), and appends nothing: the
+//   end is seen on the request after the last page;
 // - the first page replaces the list, later pages are appended;
 // - a reply that is no list, a refusal or no answer fails the page: the list
 //   says so (`failed`) and the page is asked again by `retry` or the next
@@ -27,13 +30,14 @@ export type LoadState = 'more' | 'loading' | 'noMore'
 export interface PagedListOptions<T, R = T> {
   /** Asks for one page (1-based). */
   fetch: (page: number, size: number) => Promise<ReplyEnvelope<R[] | null> | undefined | void> | undefined
-  pageSize?: number
+  /** Rows a page (read at each request, for lists whose source changes). */
+  pageSize?: number | (() => number)
   /** Turns a reply's rows into list items. */
   map?: (rows: R[]) => T[]
   /** Load the next page when the page reaches its bottom (default true). */
   onReachBottom?: boolean
   /** What ends the list besides `count`: a short page (default) or only an empty one. */
-  endOn?: 'short' | 'empty'
+  endOn?: 'short' | 'empty' | 'after'
   /** Shown in place of the list when the first page fails (the page is still asked again). */
   fallback?: () => T[]
   /** No toast for a refused page; the failed state is the only sign (a feed inside another page). */
@@ -49,6 +53,8 @@ export interface PagedList<T> {
   failed: Ref<boolean>
   /** True once a first page has arrived (for empty states). */
   loaded: Ref<boolean>
+  /** The failed page is one the request client holds back to re-send (busy, time-out). */
+  held: Ref<boolean>
   reload(): Promise<void>
   loadMore(): Promise<void>
   /** Asks again for the page that failed (a held re-send first). */
@@ -58,12 +64,13 @@ export interface PagedList<T> {
 type Outcome<R> = { reply: ReplyEnvelope<R[] | null> | undefined } | { held: true }
 
 export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedList<T> {
-  const size = options.pageSize ?? 10
+  const sizeNow = () => (typeof options.pageSize === 'function' ? options.pageSize() : (options.pageSize ?? 10))
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const status = ref<LoadState>('more')
   const count = ref(0)
   const failed = ref(false)
   const loaded = ref(false)
+  const isHeld = ref(false)
   const latest = createLatest()
   /** Pages that have arrived. */
   let page = 0
@@ -84,8 +91,9 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     if (next === 1 && options.fallback) list.value = options.fallback()
   }
 
-  function settle(next: number, reply: ReplyEnvelope<R[] | null> | undefined) {
+  function settle(next: number, size: number, reply: ReplyEnvelope<R[] | null> | undefined) {
     held = []
+    isHeld.value = false
     const rows = reply && reply.code === 200 && Array.isArray(reply.data) ? reply.data : undefined
     if (!rows) {
       const said = reply && reply.code !== 200 && !options.quiet ? replyText(reply, '') : ''
@@ -93,19 +101,33 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
       fail(next)
       return
     }
-    const items = options.map ? options.map(rows) : (rows as unknown as T[])
-    page = next
     failed.value = false
     loaded.value = true
+    if (options.endOn === 'after' && next > 1) {
+      const total = num(reply!.count, list.value.length + rows.length)
+      count.value = total
+      if (list.value.length >= total || rows.length === 0) {
+        status.value = 'noMore'
+        return
+      }
+      page = next
+      list.value = [...list.value, ...(options.map ? options.map(rows) : (rows as unknown as T[]))]
+      status.value = 'more'
+      return
+    }
+    const items = options.map ? options.map(rows) : (rows as unknown as T[])
+    page = next
     list.value = next === 1 ? items : [...list.value, ...items]
     count.value = num(reply!.count, list.value.length)
-    const short = options.endOn === 'empty' ? rows.length === 0 : rows.length < size
+    const short = options.endOn === 'empty' ? rows.length === 0 : options.endOn === 'after' ? false : rows.length < size
     status.value = list.value.length >= count.value || short ? 'noMore' : 'more'
   }
 
   async function load(next: number): Promise<void> {
     const isCurrent = latest.begin()
+    const size = sizeNow()
     held = []
+    isHeld.value = false
     status.value = 'loading'
     failed.value = false
     let noticed!: (o: Outcome<R>) => void
@@ -115,6 +137,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     const off = $Bus.on('storeList', (n: RequestRetryNotice) => {
       if (!isCurrent()) return
       held.push(...(n?.RequestStore ?? []))
+      isHeld.value = held.length > 0
       fail(next)
       noticed({ held: true })
     })
@@ -130,7 +153,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
       }
     })()
     const done = answered.then((o) => {
-      if (isCurrent() && 'reply' in o) settle(next, o.reply)
+      if (isCurrent() && 'reply' in o) settle(next, size, o.reply)
     })
     const first = await Promise.race([answered, notice])
     if ('held' in first) waiting = done
@@ -141,6 +164,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     if (held.length) {
       const resends = held
       held = []
+      isHeld.value = false
       failed.value = false
       status.value = 'loading'
       for (const resend of resends) void resend()
@@ -159,7 +183,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     return status.value === 'more' ? load(page + 1) : Promise.resolve()
   }
 
-  const paged: PagedList<T> = { list, status, count, failed, loaded, reload: () => load(1), loadMore, retry }
+  const paged: PagedList<T> = { list, status, count, failed, loaded, held: isHeld, reload: () => load(1), loadMore, retry }
   if (getCurrentInstance()) {
     if (options.onReachBottom !== false) onReachBottom(() => void paged.loadMore())
     onHide(() => (hidden = true))

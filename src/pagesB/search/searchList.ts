@@ -2,18 +2,17 @@
 // paged 8 at a time. Every request sends the whole body; only the reply to
 // the latest request applies, so an older sort, filter or kind never
 // overwrites a newer one. The first reply that arrives saves the keyword.
+// A page the request client holds back as busy or timed out is the paged
+// list's to offer again.
 
 import { computed, ref, type Ref } from 'vue'
 import { getcategoryList } from '@/http/searchApi'
-import { $Bus } from '@/plugins/request/js/config'
-import type { ReplyEnvelope, RequestRetryNotice } from '@/plugins/request/js/types'
 import { usePagedList, type PagedList } from '@/util/pagedList'
-import { records, replyText } from '@/util/read'
-import { goodsSearchBody, useGoodsFilter, type GoodsFilter, type SearchKind } from '@/components/goodsFilter'
+import { records } from '@/util/read'
+import { askList, goodsSearchBody, useGoodsFilter, type GoodsFilter, type SearchKind } from '@/components/goodsFilter'
 import { hasKeyword, saveKeyword } from './history'
 
 export const PAGE_SIZE = 8
-export const LIST_PATH = '/mall-cloud-base/search/list'
 
 type Row = Record<string, unknown>
 
@@ -33,22 +32,12 @@ export interface SearchResults {
   isEmpty: Ref<boolean>
   /** A first page was refused and nothing is shown: offer to ask again. */
   firstFailed: Ref<boolean>
-  /** Pending list requests (for the request client's retry notices). */
-  pending: Ref<number>
   /** A first-page load with the state as it is. */
   load(): Promise<void>
   chooseSort(value: string): Promise<void>
   setKind(kind: SearchKind): Promise<void>
   confirmFilter(): Promise<void>
   resetFilter(): Promise<void>
-}
-
-/** A refused or unreadable reply as the paged list reads it: a refusal with its message. */
-function readable(reply: ReplyEnvelope<unknown> | undefined | void): ReplyEnvelope<Row[]> {
-  if (!reply || typeof reply !== 'object') return { code: -1, data: [], message: '', msg: '网络异常，请稍后重试' }
-  if (reply.code !== 200) return { ...reply, data: [], msg: replyText(reply, '搜索失败，请稍后重试') }
-  if (!Array.isArray(reply.data)) return { code: -1, data: [], message: '', msg: '搜索结果异常，请稍后重试' }
-  return reply as ReplyEnvelope<Row[]>
 }
 
 export function useSearchResults(): SearchResults {
@@ -59,7 +48,6 @@ export function useSearchResults(): SearchResults {
   const sort = ref<number | string>(0)
   const storeId = ref('')
   const filter = useGoodsFilter()
-  const pending = ref(0)
 
   /** The page and kind of the latest request: the one whose reply `map` receives. */
   let asked = { page: 1, kind: 0 as SearchKind }
@@ -69,14 +57,7 @@ export function useSearchResults(): SearchResults {
     fetch: async (page, size) => {
       asked = { page, kind: kind.value }
       const body = goodsSearchBody({ kind: kind.value, keyword: keyword.value, sort: sort.value, filter: filter.fields(), page, size, storeId: storeId.value })
-      pending.value++
-      try {
-        return readable(await getcategoryList(body))
-      } catch {
-        return readable(undefined)
-      } finally {
-        pending.value--
-      }
+      return askList(() => getcategoryList(body), { refused: '搜索失败，请稍后重试', malformed: '搜索结果异常，请稍后重试' })
     },
     // Runs only for the reply that applies.
     map: (rows) => {
@@ -110,7 +91,6 @@ export function useSearchResults(): SearchResults {
     list,
     isEmpty,
     firstFailed,
-    pending,
     load,
     chooseSort(value) {
       sort.value = value
@@ -129,30 +109,6 @@ export function useSearchResults(): SearchResults {
     resetFilter() {
       filter.reset()
       return load()
-    },
-  }
-}
-
-/**
- * The request client's offers to send a busy or timed-out list call again:
- * this page's own are kept and shown as the retry view, whose retry sends
- * them all. Call `listen` once the page is mounted.
- */
-export function useListRetry(pending: Ref<number>) {
-  const notices: RequestRetryNotice[] = []
-  const shown = ref(false)
-  function onNotice(notice: RequestRetryNotice) {
-    const url = notice?.config?.instanceURL ?? notice?.config?.url
-    if (url !== undefined ? url !== LIST_PATH : pending.value === 0) return
-    notices.push(notice)
-    shown.value = true
-  }
-  return {
-    shown,
-    listen: () => $Bus.on('storeList', onNotice),
-    retry() {
-      shown.value = false
-      for (const n of notices.splice(0)) for (const resend of n.RequestStore ?? []) void resend()
     },
   }
 }
