@@ -12,6 +12,7 @@ import { TOKEN_MISSING, userOf } from '../auth.ts'
 import { listField, route, textField } from '../forms.ts'
 import { userState } from '../state.ts'
 import { goods, goodsById } from '../seed/goods.ts'
+import { pointsDescription, pointsGoodsById } from '../seed/points.ts'
 import { dateTimeText, descriptionReply, detailOf, goodsDetailReply, goodsSummary, isDeliverable, storeStatusOf } from '../seed/goodsDetail.ts'
 
 export function fieldsOf(req: FastifyRequest): Record<string, unknown> {
@@ -44,8 +45,12 @@ export default function baseGoodsDetail(app: FastifyInstance): void {
   })
 
   route(app, 'POST', `${B}/goodsDetailsH5`, async (req) => {
-    const d = detailOf(textField(fieldsOf(req), 'goodsId'))
-    return d ? ok(descriptionReply(d)) : fail(GOODS_GONE)
+    const id = textField(fieldsOf(req), 'goodsId')
+    const d = detailOf(id)
+    if (d) return ok(descriptionReply(d))
+    // The points shop's goods are described through the same service.
+    const exchange = pointsGoodsById.get(id)
+    return exchange ? ok({ goodsDetailsH5: pointsDescription(exchange), goodsVideo: '' }) : fail(GOODS_GONE)
   })
 
   route(app, 'POST', `${B}/goodsRecommendlist`, async (req) => {
