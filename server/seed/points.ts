@@ -72,7 +72,7 @@ export const seedBooks: Record<string, SeedBook> = {
       z(1, 1, 260, '购物获得：无线鼠标 静音办公', 40),
       z(3, 1, 50, '退款退回：竹纤维抹布 10条装', 36),
       z(6, 0, 30, 'Zelbit过期', 30),
-      z(9, 1, 120, '五一签到活动奖励', 24),
+      z(9, 1, 120, '签到活动奖励', 24),
       z(5, 0, 150, '兑换：Tavmoor定制帆布袋', 18),
       z(1, 1, 88, '购物获得：手工挂面 1.5kg 礼盒装', 12),
       z(4, 1, 100, '客服补偿', 9),
@@ -132,7 +132,7 @@ export const BIND_LOCK_MS = 10 * MINUTE
 
 /** The points rule of the system dictionary: a short text and the full one, both with markup. */
 export const integralRule = {
-  name: '<p>Zelbit可抵扣现金支付，<strong>1 Zelbit = 1 元</strong>，请在有效期内使用。<span style="color:#ff544c">查看完整规则</span></p>',
+  name: '<p>Zelbit可抵扣现金支付，<strong>1 Zelbit = 1 元</strong>，请在有效期内使用。<u>查看完整规则</u></p>',
   description: [
     '<h3>一、Zelbit的获得</h3>',
     '<p>购物确认收货后按实付金额返还Zelbit；参与平台活动、发表评价可获得奖励Zelbit。</p>',
@@ -171,11 +171,11 @@ export const pointsGoods: SeedPointsGoods[] = [
   { goodsId: 'J2002', storeId: '104', goodsName: '棉麻靠枕套 45×45cm', points: 680, stock: 12, goodsStatus: 0, shipment: 0, look: 'pillow', colour: '#c9b79c', photos: 2 },
   { goodsId: 'J2003', storeId: '103', goodsName: '蓝牙运动耳机 降噪版', points: 1260, stock: 5, goodsStatus: 0, shipment: 0, look: 'earbuds', colour: '#2d3e50', photos: 3, video: true },
   { goodsId: 'J2004', storeId: '102', goodsName: '有机小米 2.5kg 礼袋装', points: 320, stock: 80, goodsStatus: 0, shipment: 8, look: 'sack', colour: '#f1c40f', photos: 2 },
-  { goodsId: 'J2005', storeId: '101', goodsName: '家用多功能料理锅', points: 2200, stock: 3, goodsStatus: 0, shipment: 0, look: 'bowl', colour: '#e74c3c', photos: 2 },
+  { goodsId: 'J2005', storeId: '101', goodsName: '陶瓷餐盘四件套', points: 2200, stock: 3, goodsStatus: 0, shipment: 0, look: 'plates', colour: '#5d8aa8', photos: 2 },
   { goodsId: 'J2006', storeId: '104', goodsName: '纯棉浴巾两条装', points: 900, stock: 0, goodsStatus: 0, shipment: 6, look: 'linen', colour: '#7fb3d5', photos: 2 },
   { goodsId: 'J2007', storeId: '101', goodsName: '便携榨汁杯 无线充电', points: 1500, stock: 20, goodsStatus: 1, shipment: 0, look: 'bottle', colour: '#58d68d', photos: 2 },
   { goodsId: 'J2008', storeId: '101', goodsName: 'Tavmoor定制帆布袋', points: 150, stock: 200, goodsStatus: 0, shipment: 6, look: 'pouch', colour: '#d5c4a1', photos: 1 },
-  { goodsId: 'J2009', storeId: '103', goodsName: '智能体脂秤 蓝牙连接', points: 1800, stock: 9, goodsStatus: 0, shipment: 0, look: 'stand', colour: '#95a5a6', photos: 2 },
+  { goodsId: 'J2009', storeId: '103', goodsName: '折叠平板支架 铝合金', points: 1800, stock: 9, goodsStatus: 0, shipment: 0, look: 'stand', colour: '#95a5a6', photos: 2 },
   { goodsId: 'J2010', storeId: '101', goodsName: '手冲咖啡礼盒 四件套', points: 1100, stock: 20, goodsStatus: 0, shipment: 8, look: 'giftbox', colour: '#6d4c41', photos: 2 },
   { goodsId: 'J2011', storeId: '101', goodsName: '桌面收纳盒三件套', points: 560, stock: 40, goodsStatus: 0, shipment: 6, look: 'boxes', colour: '#a3c4bc', photos: 2 },
   { goodsId: 'J2012', storeId: '102', goodsName: '东北五常大米 5kg', points: 2480, stock: 15, goodsStatus: 0, shipment: 0, look: 'sack', colour: '#e8b04a', photos: 2 },

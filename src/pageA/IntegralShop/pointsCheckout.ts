@@ -148,6 +148,8 @@ export interface PointsCommitDeps {
   /** The last quote answered. */
   quote(): PointsQuote | undefined
   remarks: Ref<string[]>
+  /** A newer quote is on its way: the one shown may no longer be the one to commit. */
+  held(): boolean
   /** The quote has no address: ask for one. */
   askForAddress(): void
 }
@@ -195,7 +197,7 @@ export function usePointsCommit(d: PointsCommitDeps) {
 
   async function send() {
     const quote = d.quote()
-    if (!quote || creating.value) return
+    if (!quote || creating.value || d.held()) return
     if (!hasAddress(quote)) {
       d.askForAddress()
       return
@@ -228,7 +230,7 @@ export function usePointsCommit(d: PointsCommitDeps) {
   const settle = debounce(() => void send(), 500)
 
   function submit() {
-    if (creating.value) return
+    if (creating.value || d.held()) return
     settle()
   }
 
