@@ -103,6 +103,7 @@ test.describe('points shop', () => {
     await signIn(page)
     const off = await open(page, 'pageA/IntegralShop/IntegralDetail?goodsId=J2007')
     await expect(off.getByRole('status')).toHaveText('已下架')
+    await shot(page, 'points-goods-off-sale', false)
     await expect(off.getByRole('button', { name: '我要兑换' })).toBeEnabled()
     await off.getByRole('button', { name: '我要兑换' }).click()
     await page.waitForTimeout(300)
