@@ -22,8 +22,7 @@ test.describe('group buying and reviews on the product page', () => {
     await expect(rows.nth(1).locator('.pd-group-clock')).toHaveText(/^2[56]:\d\d:\d\d$/)
     await expect(product.getByRole('button', { name: '我要开团' })).toBeVisible()
     await expect(product.getByRole('button', { name: '原价购买' })).toBeVisible()
-    await groups.scrollIntoViewIfNeeded()
-    await shot(page, 'product-groups', false)
+    await shot(page, 'product-groups')
 
     await rows.nth(0).getByRole('button', { name: '去拼单' }).click()
     await expect(page.locator('.van-toast')).toContainText('您不能参与自己创建的拼团！')
