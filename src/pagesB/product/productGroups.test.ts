@@ -96,4 +96,15 @@ describe('group buying on the product page', () => {
     expect([g.back(), g.listOpen.value]).toEqual([true, true])
     expect([g.back(), g.listOpen.value, g.back()]).toEqual([true, false, false])
   })
+
+  it('says why a group cannot be joined any more and shows the groups as they are now (regression: a closed group answered a tap with nothing)', async () => {
+    api.getCollageList.mockResolvedValue({ code: 200, data: { perNum: 1, activityCollageResults: [row('C2', '2')] } })
+    api.getCollageDetailList.mockResolvedValue({ code: 500, data: null, msg: '该拼团已结束' })
+    const { g } = setup()
+    await g.getCollageList('A1003')
+    await g.toCollageBtn({ id: 'C1', userId: '2' } as CollageGroup)
+    expect(api.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '该拼团已结束' }))
+    expect(g.joinFrom.value).toBeUndefined()
+    expect(api.getCollageList).toHaveBeenCalledTimes(2)
+  })
 })

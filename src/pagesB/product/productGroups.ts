@@ -8,6 +8,7 @@ import { getStorageSync, showToast } from '@/platform'
 import { testLogin } from '@/common/mixin'
 import { getCollageDetailList, getCollageList as openGroupsApi } from '@/http/goodsDetailApi'
 import { createLatest } from '@/util/latest'
+import { replyText } from '@/util/read'
 import { groupDetailOf, groupListsOf, isOwnGroup, NO_GROUPS, type CollageGroup, type GroupDetail, type GroupLists } from './groupBuy'
 
 export const OWN_GROUP = '您不能参与自己创建的拼团！'
@@ -27,9 +28,11 @@ export function useProductGroups(o: { goodsId: { value: string }; purchase: Grou
   const joinFrom = ref<JoinSource>()
   const listLatest = createLatest()
   const detailLatest = createLatest()
+  let lastAcId: string | number | undefined
 
   /** The open groups of the goods' group-buy activity. */
   async function getCollageList(acId: string | number) {
+    lastAcId = acId
     const isCurrent = listLatest.begin()
     try {
       const reply = await openGroupsApi({ acId, goodsId: o.goodsId.value })
@@ -48,6 +51,7 @@ export function useProductGroups(o: { goodsId: { value: string }; purchase: Grou
   function clear() {
     listLatest.cancel()
     detailLatest.cancel()
+    lastAcId = undefined
     lists.value = NO_GROUPS
     listOpen.value = false
     joinFrom.value = undefined
@@ -67,13 +71,20 @@ export function useProductGroups(o: { goodsId: { value: string }; purchase: Grou
     const isCurrent = detailLatest.begin()
     try {
       const reply = await getCollageDetailList({ activityCollageId: group.id })
-      if (!isCurrent() || reply?.code !== 200) return
-      const detail = groupDetailOf(reply.data, group.id, Date.now())
-      if (!detail) return
+      if (!isCurrent()) return
+      const detail = reply?.code === 200 ? groupDetailOf(reply.data, group.id, Date.now()) : undefined
+      if (!detail) {
+        // Most often the group has just filled or closed: say why, and show the groups as they are now.
+        if (reply) showToast({ title: replyText(reply, '该拼团暂时无法参与'), icon: 'none' })
+        if (lastAcId !== undefined) void getCollageList(lastAcId)
+        return
+      }
       collageDetail.value = detail
       joinFrom.value = source
     } catch (e) {
-      if (isCurrent()) console.warn('[product] group detail not loaded', e)
+      if (!isCurrent()) return
+      console.warn('[product] group detail not loaded', e)
+      showToast({ title: '网络不给力，请稍后重试', icon: 'none' })
     }
   }
 
