@@ -24,6 +24,9 @@ import type { SeedUser } from '../seed/users.ts'
 import { createOrders, ordersByNos, orderNosOf, ORDER_STATUS, type OrderDraft } from '../orders.ts'
 import { deductionFlagsOf, deductionsOf, isBuyable, isWelfareGoods, priceLine, round2, storeSums, type PricedLine, type StoreSums } from '../pricing.ts'
 import { fieldsOf } from './order.cart.ts'
+import { debit, noteSpent, type Spent } from '../deductions.ts'
+import { offsetRefusal } from '../payPassword.ts'
+import { pointsSettings } from '../seed/settings.ts'
 
 const F = '/mall-cloud-order/buyerOrderForm'
 
@@ -270,6 +273,12 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
 
     const stores = storeSums(priced.lines)
     const deductions = deductionsOf(stores, askOf(f), heldBy(user))
+    const pointsOf = (i: number) => Math.round(deductions.perStore[i]!.integral * pointsSettings.integralPayRatio)
+    const spent: Spent = { points: stores.reduce((sum, _, i) => sum + pointsOf(i), 0), welfare: deductions.welfare, balance: deductions.deductionPreCardMoney }
+    // Points and balance are spent only behind a pay password checked a moment ago.
+    const unchecked = offsetRefusal(user.id, spent.points > 0 || spent.balance > 0)
+    if (unchecked) return fail(unchecked)
+    if (!debit(user, spent)) return fail('积分或余额不足，请返回重新确认')
     let remarks: unknown = []
     try {
       remarks = JSON.parse(textField(f, 'storeRemark') || '[]')
@@ -300,7 +309,7 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
       salesMinusPrice: s.salesMinusPrice,
       shipmentAmount: s.shipmentAmount,
       integralAmount: deductions.perStore[i]!.integral,
-      integralCount: Math.round(deductions.perStore[i]!.integral * 100),
+      integralCount: pointsOf(i),
       preCardAmount: deductions.perStore[i]!.preCard,
       address: { trueName: address.trueName, mobile: address.mobile, areaId: address.areaId, areaInfo: address.areaMap.allName + address.areaInfo },
       invoice: {
@@ -322,6 +331,7 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
       commitFlag: flag,
     }))
     const orders = createOrders(user.id, drafts)
+    orders.forEach((o, i) => noteSpent(user, o.orderId, { points: pointsOf(i), welfare: deductions.welfare, balance: deductions.perStore[i]!.preCard }))
     if (quote.kind === 'cart') removeCartLines(user.id, quote.cartIds)
     const orderFlag = nextFlag('O')
     state.committed.set(flag, orderFlag)
@@ -329,7 +339,7 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
       orderFlag,
       orderNos: orderNosOf(orders),
       totalAmount: round2(orders.reduce((s, o) => s + o.actualCashAmount, 0)),
-      totalIntegral: deductions.integralCount,
+      totalIntegral: spent.points,
       checksLeft: slow ? PENDING_CHECKS : 0,
     })
     state.lastQuote = undefined
@@ -355,9 +365,7 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
     if (!orders.length) return fail('订单不存在')
     if (orders.some((o) => o.orderStatus !== ORDER_STATUS.unpaid)) return fail('订单状态已变更')
     if (orders.some((o) => o.actualCashAmount > 0)) return fail('订单还需现金支付，请前往支付')
-    const card = round2(orders.reduce((s, o) => s + o.preCardAmount, 0))
-    if (card > user.preCardBalance) return fail('余额不足')
-    user.preCardBalance = round2(user.preCardBalance - card)
+    // The balance was taken when the orders were made; this only settles them.
     const now = Date.now()
     for (const o of orders) Object.assign(o, { orderStatus: ORDER_STATUS.toShip, orderPayStatus: 2, payTimeMs: now })
     return ok(null, '支付成功')
