@@ -7,7 +7,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { isRecord, num } from '@/util/read'
 import { selectPreferredAmount } from '@/http/cartApi'
-import { integralDetail } from '@/http/checkoutApi'
+import { getIntegralSets, integralDetail, type PointsSettings } from '@/http/checkoutApi'
 import { typedAmount } from '@/components/checkout/offsetAmount'
 import type { CheckoutPreview } from '@/common/purchase'
 import type { DeductionChoice, StoreBlocks } from './checkout'
@@ -210,4 +210,10 @@ export async function loadAccount(s: DeductionState): Promise<void> {
   if (r?.code !== 200 || !isRecord(r.data)) return
   s.integralNum = num(r.data.totalIntegral)
   s.userWelfareIntegral = num(r.data.userWelfareIntegral)
+}
+
+/** The points settings; undefined when refused. */
+export async function loadSettings(): Promise<PointsSettings | undefined> {
+  const r = await getIntegralSets().catch(() => undefined)
+  return r?.code === 200 && isRecord(r.data) ? (r.data as unknown as PointsSettings) : undefined
 }

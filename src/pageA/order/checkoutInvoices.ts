@@ -4,7 +4,8 @@
 // entries as they are.
 
 import { computed, ref, type Ref } from 'vue'
-import { num } from '@/util/read'
+import { isRecord, num, text } from '@/util/read'
+import { getInvoiceMould } from '@/http/checkoutApi'
 import { NO_INVOICE, emptyInvoiceTexts, type ConfirmedKind, type InvoiceDraft } from '@/components/checkout/invoice'
 import type { StoreBlock } from './checkout'
 
@@ -80,4 +81,11 @@ export function useCheckoutInvoices(d: InvoiceDeps) {
   }
 
   return { show, draft, open, edit, confirm, drop }
+}
+
+/** The notice texts around the names of the deductions in use; empty when refused. */
+export async function loadMould(): Promise<{ firstMould: string; lastMould: string }> {
+  const r = await getInvoiceMould().catch(() => undefined)
+  if (r?.code !== 200 || !isRecord(r.data)) return { firstMould: '', lastMould: '' }
+  return { firstMould: text(r.data.firstMould), lastMould: text(r.data.lastMould) }
 }
