@@ -38,6 +38,10 @@ test.describe('cold start', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/index/init')
     await page.waitForTimeout(1000)
     expect(await topRoute(page)).toBe('pages/index/init')
+    // The entry page is not blank meanwhile: its animated picture fills the width.
+    const picture = visiblePage(page).locator('.init__logo')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100)
+    expect((await picture.boundingBox())!.width).toBeGreaterThan(380)
     await shot(page, 'entry-refused')
   })
 })
@@ -61,5 +65,20 @@ test.describe('message socket', () => {
     await request.post('/__test/im/push', { data: { userId: '1001', frame: { ...frame, data: { ...frame.data, content: '{"value":"img[/oss/a.png]","type":"0"}' } } } })
     await expect(page.locator('.van-toast').filter({ hasText: '[图片]' })).toBeVisible()
     await expect.poll(() => chatState(page)).toEqual({ messageCount: 2, userCount: 2 })
+  })
+
+  test('a dropped socket whose token refresh is refused ends the session quietly, on the page the user is on', async ({ page, request, backend }) => {
+    await signIn(page, '13800138001')
+    const clients = async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count as number
+    await expect.poll(clients).toBe(1)
+    await page.goto('/#/pagesB/search/search')
+    await expect.poll(() => topRoute(page)).toBe('pagesB/search/search')
+    await backend.fault({ path: '/mall-cloud-system/authService/refresh', code: 400, message: '刷新令牌无效' })
+    await request.post('/__test/im/drop', { data: { userId: '1001' } })
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin')), { timeout: 15_000 }).toBe('false')
+    expect(await page.evaluate(() => localStorage.getItem('tav:token'))).toBeNull()
+    await page.waitForTimeout(500)
+    expect(await topRoute(page)).toBe('pagesB/search/search')
+    expect(await clients()).toBe(0)
   })
 })

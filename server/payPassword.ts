@@ -3,10 +3,11 @@
 // its lock after repeated failures, and the proof a payment with points or
 // balance needs (a password checked a short while ago). Route modules (the
 // account service, the commits that spend points or balance) go through these
-// functions only. No password is ever written to a log or kept in the clear.
+// functions only. No password is ever written to a log or kept in the clear
+// (the hashing is server/passwords.ts's, shared with the login passwords).
 
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { userState } from './state.ts'
+import { hashSecret, secretMatches, type SecretHash } from './passwords.ts'
 
 /** The SMS purpose of the first-use code of a pay password. */
 export const FIRST_USE_PURPOSE = 'pay_prefrerredcard'
@@ -20,8 +21,7 @@ export const CHECK_FRESH_MS = 5 * 60_000
 export const NEEDS_CHECK = '请先验证支付密码'
 
 interface PayPassword {
-  hash?: Buffer
-  salt?: Buffer
+  hash?: SecretHash
   wrong: number
   lockedUntil: number
   /** When the password was last checked right. */
@@ -49,8 +49,7 @@ export function payPasswordProblem(text: string): string | undefined {
 /** Replaces the user's password with one that passed `payPasswordProblem`. */
 export function storePayPassword(userId: string, password: string): void {
   const s = stateOf(userId)
-  s.salt = randomBytes(16)
-  s.hash = scryptSync(password, s.salt, 32)
+  s.hash = hashSecret(password)
   s.wrong = 0
   s.lockedUntil = 0
   // A new password proves nothing about a payment.
@@ -62,9 +61,9 @@ export type CheckOutcome = { ok: true } | { ok: false; message: string }
 /** Checks a password; a right one is remembered as checked, wrong ones lock the check for a while. */
 export function checkPayPassword(userId: string, password: string, now = Date.now()): CheckOutcome {
   const s = stateOf(userId)
-  if (!s.hash || !s.salt) return { ok: false, message: '请先设置支付密码' }
+  if (!s.hash) return { ok: false, message: '请先设置支付密码' }
   if (s.lockedUntil > now) return { ok: false, message: '支付密码错误次数过多，请5分钟后再试' }
-  if (!timingSafeEqual(scryptSync(password, s.salt, 32), s.hash)) {
+  if (!secretMatches(password, s.hash)) {
     s.wrong++
     if (s.wrong >= MAX_WRONG) {
       s.wrong = 0

@@ -3,5 +3,5 @@
 // every part of the app shares.
 export { config, createClient, globalInterceptor, type RequestClient, type UploadTask } from './client'
 export { bareUpload, type BareUploadTask } from './bareUpload'
-export { $Bus, installRequestClient, refreshSession, replyText, type RefreshCall, type RefreshOutcome, type RequestClientParts } from './config'
+export { $Bus, installRequestClient, refreshSession, replyText, type RefreshCall, type RefreshOptions, type RefreshOutcome, type RequestClientParts } from './config'
 export type * from './types'
