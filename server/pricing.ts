@@ -6,6 +6,8 @@
 
 import { goodsPicture, storeById } from './seed/goods.ts'
 import { pointsSettings } from './seed/settings.ts'
+import { integralSwitchOf } from './pointsOrders.ts'
+import type { SeedUser } from './seed/users.ts'
 import { dateTimeText, detailOf, isDeliverable, regularSkuOf, skuOf, type SeedDetail, type SeedSku } from './seed/goodsDetail.ts'
 
 export const round2 = (n: number): number => Math.round(n * 100) / 100
@@ -220,6 +222,11 @@ export function storeSums(lines: readonly PricedLine[]): StoreSums[] {
 // ---------------------------------------------------------------- deductions
 
 export type PointsRules = typeof pointsSettings
+
+/** The points settings as one user sees them: the shop's, with the user's own Zelbit switch. */
+export function pointsSettingsOf(user: Pick<SeedUser, 'integralSwitch'>): PointsRules {
+  return { ...pointsSettings, integralSwitch: integralSwitchOf(user) }
+}
 
 export interface DeductionAsk {
   useIntegral: boolean

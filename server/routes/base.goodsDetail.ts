@@ -7,6 +7,7 @@ import { fail, ok, okList } from '../envelope.ts'
 import { TOKEN_MISSING, userOf } from '../auth.ts'
 import { listField, route, textField } from '../forms.ts'
 import { goods } from '../seed/goods.ts'
+import { pointsDescription, pointsGoodsById } from '../seed/points.ts'
 import { descriptionReply, detailOf, goodsDetailReply, goodsSummary, isDeliverable, storeStatusOf } from '../seed/goodsDetail.ts'
 
 export function fieldsOf(req: FastifyRequest): Record<string, unknown> {
@@ -28,8 +29,12 @@ export default function baseGoodsDetail(app: FastifyInstance): void {
   })
 
   route(app, 'POST', `${B}/goodsDetailsH5`, async (req) => {
-    const d = detailOf(textField(fieldsOf(req), 'goodsId'))
-    return d ? ok(descriptionReply(d)) : fail(GOODS_GONE)
+    const id = textField(fieldsOf(req), 'goodsId')
+    const d = detailOf(id)
+    if (d) return ok(descriptionReply(d))
+    // The points shop's goods are described through the same service.
+    const exchange = pointsGoodsById.get(id)
+    return exchange ? ok({ goodsDetailsH5: pointsDescription(exchange), goodsVideo: '' }) : fail(GOODS_GONE)
   })
 
   route(app, 'POST', `${B}/goodsRecommendlist`, async (req) => {

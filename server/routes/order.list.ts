@@ -9,7 +9,6 @@ import { TOKEN_MISSING, userOf } from '../auth.ts'
 import { route, textField } from '../forms.ts'
 import { orderOf, ordersOf, updateOrderStatus, ORDER_STATUS, type OrderRecord } from '../orders.ts'
 import { markPaid, payStateOf } from '../payments.ts'
-import { refund } from '../deductions.ts'
 import { ensureSeedOrders, extrasOf, PAY_WINDOW_MINUTES, receivingAccount, serviceRows } from '../seed/orders.ts'
 import type { SeedUser } from '../seed/users.ts'
 
@@ -234,8 +233,6 @@ export default function orderList(app: FastifyInstance): void {
     if (!o) return fail('订单不存在')
     if (o.orderStatus !== ORDER_STATUS.unpaid) return fail('订单状态已变更，无法取消')
     updateOrderStatus(user.id, o.id, ORDER_STATUS.cancelled, { orderPayStatus: 0 })
-    // The points and balance the commit took come back.
-    refund(user, o.orderId)
     extrasOf(user.id, o.id).cancelReason = textField(f, 'cancelReason') || '其他原因'
     return ok(null, '取消成功')
   }))

@@ -1,10 +1,9 @@
-// The system service's user record, its profile edits and the points settings.
+// The system service's user record and its profile edits.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope.ts'
 import { TOKEN_MISSING, userOf } from '../auth.ts'
 import type { SeedUser } from '../seed/users.ts'
-import { pointsSettings } from '../seed/settings.ts'
 
 const form = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {})
 
@@ -31,12 +30,6 @@ export default function systemUserRoutes(app: FastifyInstance): void {
     const user = userOf(req)
     if (!user) return fail(TOKEN_MISSING, 401)
     return ok(systemUser(user))
-  })
-
-  // The shop's points settings: what points are worth and whether they may pay.
-  app.post('/mall-cloud-system/buyerUser/getIntegralSets', async (req) => {
-    if (!userOf(req)) return fail(TOKEN_MISSING, 401)
-    return ok({ ...pointsSettings })
   })
 
   // One field at a time: avatar, name, birthday, sex (true/false) or the push client id.
