@@ -47,25 +47,30 @@ export function attachBrowserHistory(stack: PageStack, entryRoute: string): void
       depth++
       write('push', url)
     },
-    replace(url) {
-      write('replace', url)
+    // `extra`: entries a page held above its own (a web view's inner pages),
+    // which the browser has to be moved past as well.
+    replace(url, extra = 0) {
+      if (extra > 0 && !fromBrowser) {
+        pending.push(() => write('replace', url))
+        history.go(-extra)
+      } else write('replace', url)
     },
-    back(count) {
+    back(count, extra = 0) {
       depth -= count
       if (fromBrowser) return
       pending.push(() => {})
-      history.go(-count)
+      history.go(-(count + extra))
     },
-    reset(url) {
-      const steps = depth - base
+    reset(url, extra = 0) {
+      const steps = depth - base + extra
       depth = base
       if (steps > 0 && !fromBrowser) {
         pending.push(() => write('replace', url))
         history.go(-steps)
       } else write('replace', url)
     },
-    exit() {
-      const steps = depth + 1
+    exit(extra = 0) {
+      const steps = depth + 1 + extra
       if (history.length > steps) history.go(-steps)
       else window.close()
     },
