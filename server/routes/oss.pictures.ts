@@ -138,6 +138,11 @@ function pictureFor(path: string): string {
       const s = storeById.get(name)
       return s ? storeLogo(s.logo.emblem, s.logo.colour) : storeLogo('shop', '#8a94a6')
     }
+    case 'store-head': {
+      // A store's decorated header: the store's colour and name.
+      const s = storeById.get(name)
+      return poster({ w: 750, h: 400, colour: s?.logo.colour ?? '#5f6b7a', title: s?.storeName ?? '店铺', line: '欢迎光临本店', titleSize: 44 })
+    }
     case 'avatar':
       return avatar(name)
     case 'icon': {
