@@ -139,9 +139,9 @@ function pictureFor(path: string): string {
       return s ? storeLogo(s.logo.emblem, s.logo.colour) : storeLogo('shop', '#8a94a6')
     }
     case 'store-head': {
-      // A store's decorated header: the store's colour and name.
+      // A store's decorated header: the store's colour and its slogan (the page shows the name).
       const s = storeById.get(name)
-      return poster({ w: 750, h: 400, colour: s?.logo.colour ?? '#5f6b7a', title: s?.storeName ?? '店铺', line: '欢迎光临本店', titleSize: 44 })
+      return poster({ w: 750, h: 400, colour: s?.logo.colour ?? '#5f6b7a', title: '品质好物 放心购', line: '店铺上新 · 会员专享', titleSize: 44 })
     }
     case 'avatar':
       return avatar(name)
