@@ -72,5 +72,9 @@ export async function openLocalLife(caption = '本地生活'): Promise<void> {
   if (outcome.kind === 'busy') return
   const url = outcome.kind === 'site' ? webViewUrl(outcome.address, caption) : undefined
   if (url) void navigateTo({ url }).catch(() => {})
-  else showToast({ title: replyText(outcome.kind === 'refused' ? outcome.reply : undefined, '请先登录'), icon: 'none' })
+  else {
+    // Only a refusal's own message says why; a 200 without an address says nothing useful.
+    const reply = outcome.kind === 'refused' && outcome.reply?.code !== 200 ? outcome.reply : undefined
+    showToast({ title: replyText(reply, '请先登录'), icon: 'none' })
+  }
 }
