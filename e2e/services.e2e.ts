@@ -182,4 +182,26 @@ test.describe('life service, store pages and help', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/user')
   })
+
+  test('the welfare goods page lists the goods it is handed and opens one; the open-the-app page offers its button', async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    const goods = [
+      { goodsId: '1001', goodsName: '五常大米 5kg 当季新米 真空包装 家庭装', goodsMainPhotoUrl: '/oss/goods/1001.svg', goodsPrice: 59.9 },
+      { goodsId: '1017', goodsName: '每日坚果 30袋礼盒', goodsMainPhotoUrl: '/oss/goods/1017.svg', goodsPrice: '128' },
+    ]
+    await page.goto(`/#/pagesC/enterprise/activity?data=${encodeURIComponent(JSON.stringify(goods))}`)
+    await expect.poll(() => topRoute(page)).toBe('pagesC/enterprise/activity')
+    const list = visiblePage(page)
+    await expect(list.locator('.welfare-goods__price')).toHaveText(['￥59.90', '￥128.00'])
+    await shot(page, 'welfare-goods')
+    await list.locator('.welfare-goods__row').nth(1).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/product/product')
+    await expect(page).toHaveURL(/id=1017/)
+
+    await page.goto('/#/pagesC/thirdParty/bonus')
+    await expect.poll(() => topRoute(page)).toBe('pagesC/thirdParty/bonus')
+    await expect(visiblePage(page).getByRole('button', { name: '前往TavmoorAPP' })).toBeVisible()
+    await shot(page, 'open-the-app')
+  })
 })
