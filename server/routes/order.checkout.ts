@@ -24,6 +24,7 @@ import type { SeedUser } from '../seed/users.ts'
 import { createOrders, ordersByNos, orderNosOf, ORDER_STATUS, type OrderDraft } from '../orders.ts'
 import { deductionFlagsOf, deductionsOf, isBuyable, isWelfareGoods, priceLine, round2, storeSums, type PricedLine, type StoreSums } from '../pricing.ts'
 import { fieldsOf } from './order.cart.ts'
+import { isPointsQuote, pointsCommit, pointsCreationCheck, pointsQuote } from '../pointsOrders.ts'
 
 const F = '/mall-cloud-order/buyerOrderForm'
 
@@ -232,6 +233,8 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
     const user = userOf(req)
     if (!user) return fail(TOKEN_MISSING, 401)
     const f = fieldsOf(req)
+    // Goods of the points shop are exchanged, not bought.
+    if (isPointsQuote(f)) return pointsQuote(user, f)
     const address = quoteAddress(user.id, f)
     const region = textField(f, 'areaId').trim() || (address ? address.areaId : '')
     const priced = goodsOf(user, f, region)
@@ -247,6 +250,8 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
     const user = userOf(req)
     if (!user) return fail(TOKEN_MISSING, 401)
     const f = fieldsOf(req)
+    const exchange = pointsCommit(user, f, { slow })
+    if (exchange) return exchange
     const state = stateOf(user.id)
     const flag = textField(f, 'preOrderFlag').trim()
     const again = state.committed.get(flag)
@@ -339,6 +344,8 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
   route(app, 'POST', `${F}/queryIsCreateOrder`, async (req) => {
     const user = userOf(req)
     if (!user) return fail(TOKEN_MISSING, 401)
+    const exchange = pointsCreationCheck(user, textField(fieldsOf(req), 'orderFlag'))
+    if (exchange) return exchange
     const creation = stateOf(user.id).creations.get(textField(fieldsOf(req), 'orderFlag').trim())
     if (!creation) return fail('订单不存在')
     if (creation.checksLeft > 0) {

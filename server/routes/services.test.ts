@@ -2,7 +2,7 @@
 // merchant reports, help articles and suggestions.
 import { describe, expect, it } from 'vitest'
 import { useTestBackend } from '../testing.ts'
-import { reportsOf } from './base.storeInfo.ts'
+import { reportsOf } from './base.storeReport.ts'
 import { suggestionsOf, SUGGESTIONS_PER_DAY } from './system.mine.ts'
 import { foodOrders } from '../tripartite.ts'
 
@@ -67,21 +67,6 @@ describe('partner logins', () => {
 })
 
 describe('store pages, reports, articles and suggestions', () => {
-  it.each([
-    ['101', (d: string) => JSON.parse(d).elements[0].propsValue.prop.bgPicUrl === '/oss/store-head/101.svg'],
-    ['103', (d: string) => JSON.parse(d).elements.length === 0],
-    ['104', (d: string) => d === ''],
-  ])('store %s answers its decorated page as plain JSON text', async (storeId, check) => {
-    const reply = await post('/mall-cloud-cms/pageInfo/getJsonByCode', { storeId, code: 'H5HOME' }, await signIn())
-    expect(reply.code).toBe(200)
-    expect(check(reply.data)).toBe(true)
-  })
-
-  it('answers a store record with its detail info, and refuses an unknown store', async () => {
-    expect((await post('/mall-cloud-base/sellerStore/storeDetailInfo2', { storeId: '102' })).data.StoreDetailInfo).toMatchObject({ storeName: '山野鲜生活馆', storeLogoUrl: '/oss/store/102.svg' })
-    expect((await post('/mall-cloud-base/sellerStore/storeDetailInfo2', { storeId: 'x' })).code).toBe(500)
-  })
-
   it.each([
     ['ticked reasons of a store', { storeId: '101', reasons: '虚假宣传,商家骚扰辱骂' }, 200],
     ['ticked reasons without a store', { storeId: '', reasons: '其他平台发货' }, 200],

@@ -1,15 +1,12 @@
-// A store's record for its pages, and the merchant reports of the chat's
-// report page.
+// The merchant reports of the chat's report page.
 //
-//   POST /mall-cloud-base/sellerStore/storeDetailInfo2   form {storeId}
-//   POST /mall-cloud-base/buyerStoreReport/add           form {storeId ('' when unknown), reasons}
+//   POST /mall-cloud-base/buyerStoreReport/add   form {storeId ('' when unknown), reasons}
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope.ts'
 import { TOKEN_MISSING, userOf } from '../auth.ts'
 import { route, textField } from '../forms.ts'
 import { storeById } from '../seed/goods.ts'
-import { STORE_OF_PEER } from '../seed/chat.ts'
 import { userState } from '../state.ts'
 
 const fieldsOf = (req: FastifyRequest): Record<string, unknown> => ({
@@ -29,31 +26,7 @@ export interface StoreReport {
 /** The reports a user sent, oldest first. */
 export const reportsOf = (userId: string) => userState<StoreReport[]>(userId, 'storeReports', () => [])
 
-const FOLLOWERS: Record<string, number> = { 101: 12890, 102: 3560, 103: 860, 104: 1204 }
-
-export default function baseStoreInfo(app: FastifyInstance): void {
-  route(app, 'POST', '/mall-cloud-base/sellerStore/storeDetailInfo2', async (req) => {
-    const storeId = textField(fieldsOf(req), 'storeId').trim()
-    const store = storeById.get(storeId)
-    if (!store) return fail('店铺不存在')
-    const storeUserId = Object.entries(STORE_OF_PEER).find(([, s]) => s === storeId)?.[0] ?? ''
-    const favoriteCount = FOLLOWERS[storeId] ?? 0
-    return ok({
-      store: { id: store.id, storeName: store.storeName, storeLogoUrl: store.storeLogoUrl },
-      StoreDetailInfo: {
-        storeName: store.storeName,
-        storeLogoUrl: store.storeLogoUrl,
-        favoriteCount,
-        gradeName: storeId === '101' ? '金牌店铺' : '优选店铺',
-        creditPhoto: '/oss/icon/credit.svg',
-        creditPhotoNum: storeId === '101' ? '5' : 3,
-        storeLabel: storeId === '101' ? '官方自营' : '',
-      },
-      storeUserId,
-      favoriteCount,
-    })
-  })
-
+export default function baseStoreReport(app: FastifyInstance): void {
   route(app, 'POST', '/mall-cloud-base/buyerStoreReport/add', async (req) => {
     const user = userOf(req)
     if (!user) return fail(TOKEN_MISSING, 401)
