@@ -14,7 +14,7 @@ describe('service orders of the development backend', () => {
     const [phone] = (await rows(token, 10)).filter((r) => r.type === '话费')
     expect(phone).toMatchObject({ rechargeType: '中国联通', phoneCardNo: '18600186002', rechargeAmount: 50 })
     const detail = await call(`${V}/phoneOilOrderDetail`, { id: phone.id }, token)
-    expect(detail).toMatchObject({ code: 200, data: { orderStatus: 10, orderId: phone.orderId, rechargeAmount: 50, premium: 0, lastTotalAmount: 50, actualCashAmount: 0, invoiceType: 2 } })
+    expect(detail).toMatchObject({ code: 200, data: { orderStatus: 10, orderId: phone.orderId, rechargeAmount: 50, premium: 0, lastTotalAmount: 50, actualCashAmount: 50, invoiceType: 2 } })
     expect((await call(`${V}/phoneOilOrderDetail`, { id: 'nope' }, token)).code).toBe(500)
   })
 
@@ -47,7 +47,7 @@ describe('service orders of the development backend', () => {
   it('a ride paid on the payment page turns from "待支付" into done, in the list and in its detail', async () => {
     const token = await backend.signIn()
     const ride = (await rows(token)).find((r) => r.id === 'DD20240502001')
-    expect(ride).toMatchObject({ type: '滴滴', orderStatus: 4, useCashAmount: 88, actualCashAmount: 0 })
+    expect(ride).toMatchObject({ type: '滴滴', orderStatus: 4, useCashAmount: 88, actualCashAmount: 88 })
     expect((await call(`${D}/didiOrderDetail`, { id: ride.id }, token)).data).toMatchObject({ orderStatus: 4, premium: 2, lastTotalAmount: 88, startName: '华星科技大厦' })
 
     const due = await call(`${D}/getDidiOrderIsPay`, { orderNo: ride.orderId }, token)

@@ -16,12 +16,13 @@ const logos: Record<string, [Glyph, string]> = {
   'hotel-logo': ['bed', '#8e6cf0'],
   'train-logo': ['ticket', '#3d7be0'],
   'flight-logo': ['plane', '#13a8c2'],
+  // The ride picture of the detail page: its own shade of the ride colour.
+  'ride-main': ['car', '#ff9a3c'],
 }
 
 const cards: Record<string, [Glyph, string]> = {
   'phone-main': ['mobile', '#4a8bff'],
   'takeout-main': ['noodles', '#f0ad4e'],
-  'ride-main': ['car', '#ff7a2f'],
 }
 
 /** The ride bill's card: a soft warm sheet with a road across its top. */

@@ -273,7 +273,6 @@ export const rideStatusOf = (r: Pick<RideState, 'status'>) => (r.status === 'pai
 export const rideCashOf = (r: RideState) => r.cash ?? rideBill(r)
 
 function rideRow(r: RideState): ServiceRow {
-  const paid = r.status === 'paid'
   return {
     id: r.id,
     orderId: r.orderNo,
@@ -288,7 +287,7 @@ function rideRow(r: RideState): ServiceRow {
     refundTime: dateTimeOf(r.addTimeMs),
     useCashAmount: rideCashOf(r),
     lastTotalAmount: rideBill(r),
-    actualCashAmount: paid ? rideCashOf(r) : 0,
+    actualCashAmount: rideCashOf(r),
     invoiceType: r.invoice ? Number(r.invoice.invoiceType) : 2,
   }
 }
@@ -323,7 +322,7 @@ function foodRow(o: FoodOrderState): ServiceRow {
     orderGoodsSumNum: listed.count ?? 1,
     useCashAmount: cash,
     lastTotalAmount: foodTotalOf(o),
-    actualCashAmount: status === 10 ? 0 : cash,
+    actualCashAmount: cash,
     invoiceType: o.invoice ? Number(o.invoice.invoiceType) : 2,
     ...listed.extra,
   }
@@ -390,8 +389,9 @@ export function serviceRows(userId: string | number, now = Date.now()): ServiceR
 export function keepServiceInvoice(userId: string, orderId: string, invoice: Record<string, unknown>): string | undefined {
   const row = serviceRows(userId).find((r) => r.orderId === orderId)
   if (!row) return '订单不存在'
-  // Only cash paid is invoiced: an unpaid bill or one covered by points has none.
-  if (!(Number(row.actualCashAmount) > 0)) return '该订单没有现金支付，无需开票'
+  // Only cash paid is invoiced: not an unpaid or cancelled order, nor one the points covered.
+  const unpaid = row.type === '滴滴' ? Number(row.orderStatus) !== 2 : [10, 0].includes(Number(row.orderStatus))
+  if (unpaid || !(Number(row.useCashAmount) > 0)) return '该订单没有现金支付，无需开票'
   if (Number(row.invoiceType) !== 2) return '该订单已申请过发票'
   const ride = rides(userId).find((r) => r.orderNo === orderId)
   const food = foodOrders(userId).find((o) => o.orderId === orderId)
