@@ -45,35 +45,6 @@ export const env = {
   appStoreUrl: import.meta.env.VITE_APP_STORE_URL ?? '',
   /** Download address of the Android package (the fallback on any other platform). */
   androidPackageUrl: import.meta.env.VITE_ANDROID_PACKAGE_URL ?? '',
-  /** The customer-service number of the settings page and the ride bill. */
-  servicePhone: String(import.meta.env.VITE_SERVICE_PHONE || '400-820-8820').trim(),
-  /** The number "联系客服" of a top-up order dials. */
-  rechargeServicePhone: String(import.meta.env.VITE_RECHARGE_SERVICE_PHONE || '400-820-8821').trim(),
-  /**
-   * Pictures of the service-order kinds (order cards, the service-order
-   * detail, the ride bill), under one configured folder.
-   */
-  get orderKindPictures() {
-    const base = trimSlash(import.meta.env.VITE_ORDER_KIND_PICTURES || `${this.ossPath}/order-kind`)
-    const at = (name: string) => `${base}/${name}.svg`
-    return {
-      phoneLogoUrl: at('phone-logo'),
-      oilCardLogoUrl: at('oil-logo'),
-      didLogoUrl: at('ride-logo'),
-      takeoutLogoUrl: at('takeout-logo'),
-      HotelsLogoUrl: at('hotel-logo'),
-      trainLogoUrl: at('train-logo'),
-      aircraftLogoUrl: at('flight-logo'),
-      phoneMainImage: at('phone-main'),
-      // The oil card's body picture is its logo.
-      oilCardMainImage: at('oil-logo'),
-      takeoutMainImage: at('takeout-main'),
-      /** The ride picture of the detail page. */
-      didImg: at('ride-main'),
-      /** The background of the ride bill card. */
-      rideBillBackground: at('ride-bill'),
-    }
-  },
   /** The mall's receiving account for bank transfers; empty when not configured. */
   corporateAccount: {
     accountNo: import.meta.env.VITE_CORPORATE_ACCOUNT_NO ?? '',

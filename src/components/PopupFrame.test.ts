@@ -6,7 +6,7 @@ const dial = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/dialler', () => ({ dialNumber: dial }))
 
 import PopupFrame from './PopupFrame.vue'
-import { env } from '@/common/env'
+import { servicePhone } from '@/common/serviceSettings'
 
 const bill = { didiOrderStatus: 1, orderStatus: '待支付', orderStatuss: 0, refundTime: '2024-05-01 09:00', startName: '杭州东站', endName: '华星科技大厦' }
 const draw = (props: Record<string, unknown>) => mount(PopupFrame, { props, global: { stubs: { 'van-icon': true } } })
@@ -49,6 +49,6 @@ describe('ride bill popup', () => {
 
   it('"联系客服" dials the service number after the call permission', async () => {
     await draw({ show: true, didiObject: bill }).find('.ride-bill__call').trigger('click')
-    expect(dial).toHaveBeenCalledWith(env.servicePhone, expect.any(Function))
+    expect(dial).toHaveBeenCalledWith(servicePhone, expect.any(Function))
   })
 })

@@ -5,7 +5,6 @@
 //   couponUsable(coupon, openedAt)  its begin time is not later than the moment the list was opened
 //   useTarget(storeId)              the home tab for the platform's group, else the store's home page
 
-import dayjs from 'dayjs'
 import { buildPageUrl } from '@/platform'
 import type { Coupon } from '@/http/types'
 import { text } from '@/util/read'
@@ -25,8 +24,16 @@ export const isPlatformGroup = (storeId: unknown) => storeId === 0 || (typeof st
  * stays open). A begin time that reads as no time does not hold it back.
  */
 export function couponUsable(coupon: Pick<Coupon, 'couponBeginTime'>, openedAt: number): boolean {
-  const begin = dayjs(text(coupon.couponBeginTime).trim())
-  return !begin.isValid() || begin.valueOf() <= openedAt
+  const begin = localTimeMs(coupon.couponBeginTime)
+  return Number.isNaN(begin) || begin <= openedAt
+}
+
+/** "YYYY-MM-DD" with an optional " HH:mm(:ss)", read as local time, in ms; NaN for any other text. */
+function localTimeMs(value: unknown): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text(value).trim())
+  if (!m) return Number.NaN
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
 }
 
 export type UseTarget = { tab: string } | { page: string }

@@ -4,7 +4,7 @@
 //   goodsSourceOf(query value)     1 phone top-up, 2 oil-card top-up, 3 ride; undefined otherwise
 //   serviceDetailView(source, d)   the page's rows (labels with empty values for an empty record)
 
-import { env } from '@/common/env'
+import { orderKindPictures } from '@/common/serviceSettings'
 import { money, num, text } from '@/util/read'
 import { statusText } from './orderRules'
 
@@ -68,7 +68,7 @@ function invoiceRows(d: Record<string, unknown>): DetailRow[] {
 }
 
 export function serviceDetailView(source: GoodsSource, d: Record<string, unknown>): ServiceDetailView {
-  const pictures = env.orderKindPictures
+  const pictures = orderKindPictures()
   const topUp = source !== 3
   const phone = source === 1
   const status = topUp

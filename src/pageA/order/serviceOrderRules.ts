@@ -5,12 +5,11 @@
 //   serviceButtons(row)    the card's buttons, in the order they are drawn
 //   serviceCardView(row)   header logo, title and status; body picture and lines
 
-import dayjs from 'dayjs'
 import type { OrderRow } from '@/http/types'
-import { env } from '@/common/env'
+import { orderKindPictures } from '@/common/serviceSettings'
 import { priceStyle } from '@/common/filters'
 import { isRecord, money, num, text } from '@/util/read'
-import { isTopUp, statusColour, statusOf, statusText, type StatusColour } from './orderRules'
+import { addTimeMs, isTopUp, statusColour, statusOf, statusText, type StatusColour } from './orderRules'
 
 export type ServiceKind = 'topUp' | 'ride' | 'partner'
 
@@ -65,12 +64,15 @@ export function serviceButtons(row: OrderRow): ServiceButton[] {
   return out
 }
 
-/** "YYYY-MM-DD HH:mm:ss" of a time text or milliseconds; a text that reads as no time stays as it is. */
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss" of a date-time text or milliseconds; a text that reads as no time stays as it is. */
 export function dateTimeText(value: unknown): string {
   if (typeof value !== 'number' && typeof value !== 'string') return ''
-  if (typeof value === 'string' && !value.trim()) return ''
-  const d = dayjs(value)
-  return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : String(value)
+  const ms = addTimeMs(value)
+  if (!Number.isFinite(ms)) return String(value).trim()
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 /**
@@ -99,7 +101,7 @@ const field = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 
 /** What a service card shows. */
 export function serviceCardView(row: OrderRow): ServiceCardView {
-  const pictures = env.orderKindPictures
+  const pictures = orderKindPictures()
   const s = statusOf(row)
   const status: ServiceCardView['status'] = isTopUp(row) && s === 10 ? { countdown: true } : { countdown: false, text: statusText(row), colour: statusColour(row) }
   const price = `￥${priceStyle(row.lastTotalAmount)}`

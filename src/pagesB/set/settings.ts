@@ -1,10 +1,9 @@
 // Rules of the settings page that do not need the page: the service number,
 // the region tree it keeps and the union list it shows.
-import { env } from '@/common/env'
 import { isRecord, records, text } from '@/util/read'
 
 /** The customer-service number of the settings page (a setting of the build). */
-export const servicePhone: string = env.servicePhone
+export { servicePhone } from '@/common/serviceSettings'
 
 export interface AreaNode {
   label: string
