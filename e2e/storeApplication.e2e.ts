@@ -148,6 +148,29 @@ test.describe('store application', () => {
     expect(await storeState(page, request)).toEqual({ code: 501, msg: '店铺审核中，请耐心等待' })
   })
 
+  test('a personal application takes the sex from the dictionary and a birthday no later than today', async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    await page.goto(`/#/${FORM}?type=1`)
+    await expect.poll(() => topRoute(page)).toBe(FORM)
+    const form = visiblePage(page)
+    await expect(form.getByPlaceholder('请输入店主姓名')).toBeVisible()
+    await expect(form.getByPlaceholder('请输入公司名称')).toHaveCount(0)
+    const sex = form.locator('.store-step__pick').filter({ hasText: '性别：' })
+    await expect(sex.locator('input')).toHaveValue('男')
+    await sex.click()
+    await sheet(page).getByText('女').click()
+    await page.waitForTimeout(300)
+    await confirmSheet(page)
+    await expect(sex.locator('input')).toHaveValue('女')
+    await form.getByText('请选择出生日期').click()
+    await page.waitForTimeout(300)
+    await confirmSheet(page)
+    const today = await page.evaluate(() => { const d = new Date(); return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` })
+    await expect(form.getByText(today)).toBeVisible()
+    await shot(page, 'store-form-personal')
+  })
+
   test('the audit page shows the message as sent, leads to the free store page, and explains a broken hand-over', async ({ page, request, backend }) => {
     void backend
     void request
