@@ -57,7 +57,9 @@ function lineRow(user: SeedUser, o: OrderRecord, g: OrderGoodsRecord) {
 
 function ordersFor(user: SeedUser, id: string): OrderRecord[] {
   ensureSeedOrders(user.id)
-  const mall = ordersOf(user.id).filter((o) => o.type === 'Qirel' && !extrasOf(user.id, o.id).deleted)
+  const mall = ordersOf(user.id)
+    .filter((o) => o.type === 'Qirel' && !extrasOf(user.id, o.id).deleted)
+    .sort((a, b) => b.addTimeMs - a.addTimeMs)
   return id ? mall.filter((o) => String(o.id) === id) : mall
 }
 

@@ -52,6 +52,7 @@ export default function orderReviewable(app: FastifyInstance): void {
     const rows = ordersOf(user.id)
       .filter((o) => o.type === 'Qirel' && !extrasOf(user.id, o.id).deleted && o.orderStatus === status)
       .filter((o) => evaluate !== '0' || o.goods.some((g) => g.evaluateStatus === 0))
+      .sort((a, b) => b.addTimeMs - a.addTimeMs)
       .map((o) => reviewableRow(user, o))
     const size = Math.max(1, Number(textField(f, 'size')) || 10)
     const page = Math.max(1, Number(textField(f, 'page')) || 1)

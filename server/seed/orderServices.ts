@@ -141,7 +141,7 @@ export function seedOrderServices(userId: string, address: OrderDraft['address']
 
   // One parcel in two shipments, the second without courier events yet;
   // a line bought three times of which one came back, a voucher and a gift.
-  const mixed = place(userId, [['1010', 3], ['1022', 1], ['1005', 1, { gift: true }]], ORDER_STATUS.received, 7 * DAY, address, now)
+  const mixed = place(userId, [['1010', 3], ['1022', 1], ['1002', 1, { gift: true }]], ORDER_STATUS.received, 7 * DAY, address, now)
   splitParcels(userId, mixed, [
     {
       lines: [0, 1, 2],
@@ -161,16 +161,16 @@ export function seedOrderServices(userId: string, address: OrderDraft['address']
   place(userId, [['1013', 1]], ORDER_STATUS.underReview, 36 * HOUR, address, now, { isStoreWillCall: true })
 
   // Cases in every status and role, one line each.
-  const returns = place(userId, [['1003', 1], ['1008', 1], ['1015', 1], ['1020', 2], ['1024', 1], ['1030', 1], ['1031', 1]], ORDER_STATUS.completed, 14 * DAY, address, now)
+  const returns = place(userId, [['1003', 1], ['1011', 1], ['1015', 1], ['1027', 2], ['1023', 1], ['1031', 1], ['1035', 1]], ORDER_STATUS.completed, 14 * DAY, address, now)
   // One line's picture is missing in the store's records.
   returns.goods[6]!.goodsMainPhotoUrl = ''
   const pictures = `${goodsPicture('1003')};/oss/review/1003-1.svg`
   const at = (days: number) => now - days * DAY
   openCase(userId, caseOf(returns, 0, 1, { status: -1, applicationReasons: '不想要了', applicationContent: '拍错了颜色。', logs: [{ content: '买家取消了售后申请', addTime: '', role: '买家' }] }), at(12))
   openCase(userId, caseOf(returns, 0, 1, { status: 0, applicationImgJson: pictures, logs: [{ content: '买家提交了退货申请，等待商家审核', addTime: '', role: '买家' }] }), at(2))
-  openCase(userId, caseOf(returns, 1, 1, { status: 10, goodsResources: '2', refundAddress: null, caseAddress: { deliveryName: '北欧家居退货组', areaInfo: '浙江省 杭州市 余杭区 仓前街道 良睦路 1399 号', phone: '0571-86661234' }, logs: [{ content: '商家同意退货，请寄回商品', addTime: '', role: '商家' }] }), at(3))
+  openCase(userId, caseOf(returns, 1, 1, { status: 10, goodsResources: '2', refundAddress: null, caseAddress: { deliveryName: '云栖数码退货组', areaInfo: '浙江省 杭州市 余杭区 仓前街道 良睦路 1399 号', phone: '0571-86661234' }, logs: [{ content: '商家同意退货，请寄回商品', addTime: '', role: '商家' }] }), at(3))
   openCase(userId, caseOf(returns, 2, 1, { status: 10, goodsResources: '1', snOrderItemId: 'SN-1015-01', buyerRefundExpressCom: 'DBL', applicationReasons: '发错货', logs: [{ content: '供应商同意退货，请选择快递寄回', addTime: '', role: '商家' }] }), at(4))
-  openCase(userId, caseOf(returns, 3, 2, { status: 21, operationalRole: 1, refundType: 1, applicationReasons: '缺少件', applicationContent: '少发了一个蜡烛。', usePrefrerredAmout: 10, integralTotalAmount: 5, logs: [] }), at(5))
+  openCase(userId, caseOf(returns, 3, 2, { status: 21, operationalRole: 1, refundType: 1, applicationReasons: '缺少件', applicationContent: '少发了一个鼠标。', usePrefrerredAmout: 10, integralTotalAmount: 5, logs: [] }), at(5))
   openCase(userId, caseOf(returns, 4, 1, { status: 22, serviceType: 1, applicationReasons: '质量问题', logs: [{ content: '商家已收到退货，将重新发货', addTime: '', role: '商家' }] }), at(6))
   openCase(userId, caseOf(returns, 5, 1, { status: 30, buyerRefundExpressCom: 'SF', buyerRefundExpressSn: 'SF1234567890', express: { companyName: '顺丰速运', data: [{ context: '【杭州市】已签收，签收人：售后仓', time: '2024-05-08 10:12:00' }, { context: '【上海市】快件已揽收', time: '2024-05-06 18:40:00' }] }, logs: [{ content: '商家已退款', addTime: '', role: '商家' }] }), at(8))
   openCase(userId, caseOf(returns, 6, 1, { status: -2, applicationReasons: '商品与描述不符', logs: [{ content: '商家拒绝了退货申请：商品已使用', addTime: '', role: '商家' }] }), at(9))
