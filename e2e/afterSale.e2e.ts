@@ -67,3 +67,39 @@ test.describe('after-sale', () => {
     await shot(page, 'after-sale-records')
   })
 })
+
+test.describe('reviews', () => {
+  test('a line of a second parcel is reviewed alone, leaves "待评价" and shows under "已评价"', async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    await page.goto('/#/pageA/evaluate/evaluate')
+    await expect.poll(() => topRoute(page)).toBe('pageA/evaluate/evaluate')
+    const centre = visiblePage(page)
+    const order = centre.locator('.waiting', { hasText: '坚果每日混合' })
+    // Both parcels' lines are listed.
+    await expect(order.locator('.waiting__line')).toHaveCount(2)
+    await shot(page, 'reviews-waiting')
+    await order.locator('.waiting__line', { hasText: '坚果每日混合' }).getByRole('button', { name: '评价' }).click()
+
+    await expect.poll(() => topRoute(page)).toBe('pageA/order/evaluation')
+    const form = visiblePage(page)
+    await expect(form.locator('[data-line]')).toHaveCount(1)
+    await form.getByLabel('评价内容').fill('坚果很新鲜，包装也好')
+    await form.getByRole('switch', { name: '匿名评价' }).click()
+    await shot(page, 'review-form')
+    await form.getByRole('button', { name: '提交' }).click()
+
+    await expect.poll(() => topRoute(page)).toBe('pageA/order/appraiseOk')
+    const done = visiblePage(page)
+    await expect(done).toContainText('评论成功，感谢您！')
+    await expect(done.locator('.waiting', { hasText: '五常稻花香大米' })).toBeVisible()
+    await expect(done.locator('.waiting__name', { hasText: '坚果每日混合' })).toHaveCount(0)
+    await shot(page, 'review-done')
+    await done.getByRole('button', { name: '查看我的评价' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pageA/evaluate/evaluate')
+    const mine = visiblePage(page).locator('.reviews__card', { hasText: '坚果很新鲜，包装也好' })
+    await expect(mine).toContainText('已匿名')
+    await expect(mine.getByRole('button', { name: '写追评' })).toBeVisible()
+    await shot(page, 'reviews-written')
+  })
+})

@@ -58,6 +58,8 @@ function planned(userId: string | number): Record<number, ParcelRecord[]> {
 
 const HOUR = 60 * 60 * 1000
 
+const WAYBILL_PREFIX: Record<string, string> = { 顺丰速运: 'SF', 中通快递: 'ZTO', 京东物流: 'JD', 邮政EMS: 'EMS', 圆通速递: 'YT', 韵达快递: 'YD' }
+
 /** Events, newest first, three hours apart, the newest at `latestMs`. */
 function eventsOf(contexts: string[], latestMs: number): CourierEventRecord[] {
   return contexts.map((context, i) => ({ time: timeText(latestMs - i * 3 * HOUR), context }))
@@ -69,7 +71,7 @@ function shipment(order: OrderRecord, lineIds: number[], ecName: string, events:
   return {
     id: order.id * 100 + n,
     ecName,
-    shipCode: `SF${order.id}${String(order.addTimeMs).slice(-4)}${n}`,
+    shipCode: `${WAYBILL_PREFIX[ecName] ?? 'YT'}${order.id}${String(order.addTimeMs).slice(-4)}${n}`,
     events: eventsOf(events, shipTimeMs + events.length * 3 * HOUR),
     lineIds,
     shipTimeMs,

@@ -81,7 +81,7 @@ function trailPage(s: ShipmentRecord | undefined, code: string): string {
     : '<li class="now"><b>暂无轨迹，快递公司正在取件</b></li>'
   // The app shows a window of this page from 180 px right and down: the trail is drawn there.
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>快递轨迹</title><style>
-body{margin:0;width:750px;height:600px;overflow:hidden;font:14px/1.5 sans-serif;color:#333;background:#f4f8fb}
+body{margin:0;width:750px;height:600px;overflow:hidden;font:14px/1.5 sans-serif;color:#333;background:#fff}
 main{position:absolute;left:180px;top:180px;width:340px;height:250px;box-sizing:border-box;padding:12px 14px;background:#fff}
 h1{margin:0 0 6px;font-size:15px}small{color:#888}
 ul{margin:0;padding:0 0 0 14px;list-style:none;border-left:2px solid #dde}

@@ -172,7 +172,7 @@ export function seedOrderServices(userId: string, address: OrderDraft['address']
   openCase(userId, caseOf(returns, 2, 1, { status: 10, goodsResources: '1', snOrderItemId: 'SN-1015-01', buyerRefundExpressCom: 'DBL', applicationReasons: '发错货', logs: [{ content: '供应商同意退货，请选择快递寄回', addTime: '', role: '商家' }] }), at(4))
   openCase(userId, caseOf(returns, 3, 2, { status: 21, operationalRole: 1, refundType: 1, applicationReasons: '缺少件', applicationContent: '少发了一个鼠标。', usePrefrerredAmout: 10, integralTotalAmount: 5, logs: [] }), at(5))
   openCase(userId, caseOf(returns, 4, 1, { status: 22, serviceType: 1, applicationReasons: '质量问题', logs: [{ content: '商家已收到退货，将重新发货', addTime: '', role: '商家' }] }), at(6))
-  openCase(userId, caseOf(returns, 5, 1, { status: 30, buyerRefundExpressCom: 'SF', buyerRefundExpressSn: 'SF1234567890', express: { companyName: '顺丰速运', data: [{ context: '【杭州市】已签收，签收人：售后仓', time: '2024-05-08 10:12:00' }, { context: '【上海市】快件已揽收', time: '2024-05-06 18:40:00' }] }, logs: [{ content: '商家已退款', addTime: '', role: '商家' }] }), at(8))
+  openCase(userId, caseOf(returns, 5, 1, { status: 30, buyerRefundExpressCom: 'SF', buyerRefundExpressSn: 'SF1234567890', express: { companyName: '顺丰速运', data: [{ context: '【杭州市】已签收，签收人：售后仓', time: timeText(at(6)) }, { context: '【上海市】快件已揽收', time: timeText(at(7)) }] }, logs: [{ content: '商家已退款', addTime: '', role: '商家' }] }), at(8))
   openCase(userId, caseOf(returns, 6, 1, { status: -2, applicationReasons: '商品与描述不符', logs: [{ content: '商家拒绝了退货申请：商品已使用', addTime: '', role: '商家' }] }), at(9))
 
   // A review written for every line that was reviewed before the app's data began.
