@@ -15,8 +15,8 @@ const GUIDE_PAGES: { title: string; line: string; bg: string; look: GoodsLook; t
 ]
 
 export const publicConfig = {
-  /** "true" offers the WeChat sign-in; a browser has no WeChat app to sign in with. */
-  thirdLoginSwitch: 'false',
+  /** "true" offers the WeChat sign-in; this backend simulates WeChat for it (dev.wechat.ts). */
+  thirdLoginSwitch: 'true',
   liveSwitch: false,
   appGuideImage: '/oss/guide/share.svg',
   goodsShereImage: '/oss/guide/poster.svg',

@@ -4,6 +4,7 @@
 
 import { browserAddressBook } from './addressBook'
 import { browserPaymentApps } from './paymentApps'
+import { browserMiniProgram, browserWeChat } from './wechat'
 import type { Device } from './deviceTypes'
 import { browserPermissions } from './permissionKit'
 import { UnavailableError } from './unavailable'
@@ -25,7 +26,8 @@ export const device: Device = {
   launchArguments: { get: () => '', onNewArguments: () => () => {} },
   splash: { close: () => {} },
   payment: browserPaymentApps,
-  signIn: { login: () => Promise.reject(new UnavailableError('第三方登录')) },
+  signIn: browserWeChat,
+  miniProgram: browserMiniProgram,
   addressBook: { pick: (options) => browserAddressBook.pick(options) },
   permissions: browserPermissions,
   updateManager: null,

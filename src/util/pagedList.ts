@@ -8,7 +8,8 @@
 //   (`endOn: 'empty'`, for feeds whose pages may come back short); with
 //   `endOn: 'after'` a further page ends it only when it finds the list
 //   already holding `count` rows (or brings none), and appends nothing: the
-//   end is seen on the request after the last page;
+//   end is seen on the request after the last page; replies that carry no
+//   count (`countless`) end only at a short or empty page;
 // - the first page replaces the list, later pages are appended;
 // - a reply that is no list, a refusal or no answer fails the page: the list
 //   says so (`failed`) and the page is asked again by `retry` or the next
@@ -42,6 +43,8 @@ export interface PagedListOptions<T, R = T> {
   fallback?: () => T[]
   /** No toast for a refused page; the failed state is the only sign (a feed inside another page). */
   quiet?: boolean
+  /** The replies carry no `count`: only a short (or empty) page ends the list. */
+  countless?: boolean
 }
 
 export interface PagedList<T> {
@@ -120,7 +123,8 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     list.value = next === 1 ? items : [...list.value, ...items]
     count.value = num(reply!.count, list.value.length)
     const short = options.endOn === 'empty' ? rows.length === 0 : options.endOn === 'after' ? false : rows.length < size
-    status.value = list.value.length >= count.value || short ? 'noMore' : 'more'
+    const counted = !options.countless && list.value.length >= count.value
+    status.value = counted || short ? 'noMore' : 'more'
   }
 
   async function load(next: number): Promise<void> {

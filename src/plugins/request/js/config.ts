@@ -5,7 +5,7 @@
 // `installRequestClient()` once, before the first page opens.
 
 import { createBus, hideLoading, setStorageSync, showModal, showToast, takeAddressToken } from '@/platform'
-import { config, dispatch, globalInterceptor, joinUrl, type Call } from './client'
+import { config, dispatch, globalInterceptor, isEnvelope, joinUrl, type Call } from './client'
 import { bindRefreshCall, endSession, openSignInPage, storedToken, whenRefreshed, type RefreshCall } from './session'
 import type { RawReply, ReplyEnvelope, RequestRetryNotice } from './types'
 import { replyText } from '@/util/read'
@@ -219,7 +219,9 @@ export function installRequestClient(parts: RequestClientParts): void {
   globalInterceptor.response.use(
     (raw, call) => {
       const o = call.options
-      if (raw.tempFilePath || o.instanceURL === PATHS.logout || o.instanceURL === PATHS.captcha) return Promise.resolve(raw)
+      // The captcha's picture is handed back raw; an envelope in its place (an expired session) is sorted like any reply.
+      const picture = o.instanceURL === PATHS.captcha && !isEnvelope(raw.data)
+      if (raw.tempFilePath || o.instanceURL === PATHS.logout || picture) return Promise.resolve(raw)
       return settle(sortReply(raw, call), raw)
     },
     (failure, call) => settle(sortFailure(failure, call), failure),
