@@ -67,6 +67,8 @@ export interface CaseRecord {
   /** For `goodsResources` "2": where the goods go back. */
   caseAddress?: { deliveryName: string; areaInfo: string; phone: string }
   logs: CaseLogRecord[]
+  /** The case's copy of the goods line has lost its picture (as old cases of the backend have). */
+  pictureLost?: boolean
   /** The return parcel's track once something was shipped. */
   express?: { companyName: string; data: { context: string; time: string }[] }
 }

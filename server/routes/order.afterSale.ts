@@ -13,6 +13,7 @@ import { caseOf, casesOf, logCase, openCase, quantitiesOf, type CaseRecord } fro
 import { ensureSeedOrders, extrasOf } from '../seed/orders.ts'
 import { returnAddressOf, VIRTUAL_GOODS } from '../seed/orderServices.ts'
 import { goodsById } from '../seed/goods.ts'
+import { isPointsGoods } from '../pointsOrders.ts'
 import { regionOf } from '../seed/regions.ts'
 import type { SeedUser } from '../seed/users.ts'
 
@@ -47,7 +48,7 @@ function lineRow(user: SeedUser, o: OrderRecord, g: OrderGoodsRecord) {
     goodsId: g.goodsId,
     goodsName: g.goodsName,
     goodsMainPhotoUrl: g.goodsMainPhotoUrl,
-    goodsStatus: goodsById.has(g.goodsId) ? 0 : 1,
+    goodsStatus: goodsById.has(g.goodsId) || isPointsGoods(g.goodsId) ? 0 : 1,
     acType: g.acType,
     orderSn: o.orderId,
     count: g.count,
@@ -82,7 +83,7 @@ function caseRow(user: SeedUser, c: CaseRecord) {
     storeName: found?.order.storeName ?? '',
     orderSn: found?.order.orderId ?? '',
     addTime: c.addTime,
-    orderFormGoodsResult: g ? { id: g.id, goodsId: g.goodsId, goodsName: g.goodsName, goodsMainPhotoUrl: g.goodsMainPhotoUrl, price: g.price, count: g.count } : null,
+    orderFormGoodsResult: g ? { id: g.id, goodsId: g.goodsId, goodsName: g.goodsName, goodsMainPhotoUrl: c.pictureLost ? '' : g.goodsMainPhotoUrl, price: g.price, count: g.count } : null,
   }
 }
 

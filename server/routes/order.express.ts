@@ -12,6 +12,7 @@ import { parcelById, timeText, type ShipmentRecord } from '../shipping.ts'
 import { regionOf } from '../seed/regions.ts'
 import { goodsById } from '../seed/goods.ts'
 import { ensureSeedOrders } from '../seed/orders.ts'
+import { isPointsGoods } from '../pointsOrders.ts'
 
 const F = '/mall-cloud-order/buyerOrderForm'
 export const TRAIL_PATH = '/__dev/trail'
@@ -56,7 +57,7 @@ function shipmentReply(req: FastifyRequest, o: OrderRecord, s: ShipmentRecord) {
           goodsName: g.goodsName,
           goodsMainPhotoUrl: g.goodsMainPhotoUrl,
           // Goods no longer in the shop show as taken off sale.
-          goodsStatus: goodsById.has(g.goodsId) ? 0 : 1,
+          goodsStatus: goodsById.has(g.goodsId) || isPointsGoods(g.goodsId) ? 0 : 1,
           acType: g.acType,
           price: g.price,
           count: g.count,
@@ -104,7 +105,8 @@ export default function orderExpress(app: FastifyInstance): void {
     if (!shipId) {
       return ok({
         orderDistributionShipResultList: parcel.shipments.map((s) => ({ id: s.id, ecName: s.ecName, shipCode: s.shipCode })),
-        orderType: 1,
+        // An exchange of the points shop is priced in points.
+        orderType: order.goods.length > 0 && order.goods.every((g) => isPointsGoods(g.goodsId)) ? 2 : 1,
         orderId: order.orderId,
       })
     }

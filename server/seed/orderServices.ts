@@ -162,8 +162,6 @@ export function seedOrderServices(userId: string, address: OrderDraft['address']
 
   // Cases in every status and role, one line each.
   const returns = place(userId, [['1003', 1], ['1011', 1], ['1015', 1], ['1027', 2], ['1023', 1], ['1031', 1], ['1035', 1]], ORDER_STATUS.completed, 14 * DAY, address, now)
-  // One line's picture is missing in the store's records.
-  returns.goods[6]!.goodsMainPhotoUrl = ''
   const pictures = `${goodsPicture('1003')};/oss/review/1003-1.svg`
   const at = (days: number) => now - days * DAY
   openCase(userId, caseOf(returns, 0, 1, { status: -1, applicationReasons: '不想要了', applicationContent: '拍错了颜色。', logs: [{ content: '买家取消了售后申请', addTime: '', role: '买家' }] }), at(12))
@@ -173,7 +171,7 @@ export function seedOrderServices(userId: string, address: OrderDraft['address']
   openCase(userId, caseOf(returns, 3, 2, { status: 21, operationalRole: 1, refundType: 1, applicationReasons: '缺少件', applicationContent: '少发了一个鼠标。', usePrefrerredAmout: 10, integralTotalAmount: 5, logs: [] }), at(5))
   openCase(userId, caseOf(returns, 4, 1, { status: 22, serviceType: 1, applicationReasons: '质量问题', logs: [{ content: '商家已收到退货，将重新发货', addTime: '', role: '商家' }] }), at(6))
   openCase(userId, caseOf(returns, 5, 1, { status: 30, buyerRefundExpressCom: 'SF', buyerRefundExpressSn: 'SF1234567890', express: { companyName: '顺丰速运', data: [{ context: '【杭州市】已签收，签收人：售后仓', time: timeText(at(6)) }, { context: '【上海市】快件已揽收', time: timeText(at(7)) }] }, logs: [{ content: '商家已退款', addTime: '', role: '商家' }] }), at(8))
-  openCase(userId, caseOf(returns, 6, 1, { status: -2, applicationReasons: '商品与描述不符', logs: [{ content: '商家拒绝了退货申请：商品已使用', addTime: '', role: '商家' }] }), at(9))
+  openCase(userId, caseOf(returns, 6, 1, { status: -2, pictureLost: true, applicationReasons: '商品与描述不符', logs: [{ content: '商家拒绝了退货申请：商品已使用', addTime: '', role: '商家' }] }), at(9))
 
   // A review written for every line that was reviewed before the app's data began.
   for (const order of ordersOf(userId)) {
