@@ -30,6 +30,27 @@ describe('reviews of the development backend', () => {
     expect((await mine(token, 'goodsEvaluateList')).find((r: any) => r.id === written.id).appendContentList).toHaveLength(1)
   })
 
+  it('shows a review published from an order on the product page, in the review list tabs and in the counts, under the masked name', async () => {
+    const token = await backend.signIn()
+    const order = (await waiting(token, '50'))[0]
+    const line = order.orderDistributionResultList[0].orderFormGoodsResultList[0]
+    const LIST = '/mall-cloud-evaluate/buyerGoodsComment/goodsEvaluateList'
+    const COUNT = '/mall-cloud-evaluate/buyerGoodsComment/goodsEvaluateCount'
+    const before = (await backend.post(COUNT, { goodsId: line.goodsId, skuId: '' })).data
+    const comment = { skuId: line.skuId, goodsId: line.goodsId, goodsName: line.goodsName, skuName: line.specInfo, score: 2, imgUrlJsonList: ['/oss/review/y-1.svg'], content: '有点失望', anonymous: true, orderId: order.orderId, storeId: order.storeId, userName: order.userName, userId: order.userId }
+    const published = await backend.post('/mall-cloud-evaluate/buyerGoodsComment/publishEvaluate', { goodsCommentParams: [comment], storeScoreParam: [] }, token, { json: true })
+    expect(published.code).toBe(200)
+    const teaser = (await backend.post(LIST, { goodsId: line.goodsId })).data[0]
+    expect(teaser).toMatchObject({ content: '有点失望', score: 2, skuId: line.skuId, imgUrlJson: '/oss/review/y-1.svg#', anonymous: 1, userImg: '', appendStatus: 0 })
+    expect(teaser.userName).toMatch(/^.\*\*\*.$/)
+    const tab = async (filter: object) => (await backend.post(LIST, { goodsId: line.goodsId, page: 1, size: 50, score: '', byNew: 0, bYAppend: 0, imgUrlJson: '', skuId: '', ...filter })).data.map((r: any) => r.content)
+    expect(await tab({ score: 3 })).toContain('有点失望')
+    expect(await tab({ imgUrlJson: 'true', skuId: line.skuId })).toContain('有点失望')
+    expect(await tab({ score: 10 })).not.toContain('有点失望')
+    const after = (await backend.post(COUNT, { goodsId: line.goodsId, skuId: '' })).data
+    expect(after).toMatchObject({ evaluateResultCount: before.evaluateResultCount + 1, negativeEvaluateCount: before.negativeEvaluateCount + 1 })
+  })
+
   it('lists the score kinds and keeps a review without follow-up free of a follow-up list', async () => {
     const token = await backend.signIn()
     expect((await backend.post('/mall-cloud-evaluate/scoreType/list', {}, token)).data.length).toBeGreaterThan(0)

@@ -2,14 +2,14 @@
 // a first review of goods lines (with the store scores) or the follow-up of a
 // review, and the buyer's reviews that may still get a follow-up. The buyer's
 // written reviews are listed by goodsEvaluateList with `userId` (see
-// evaluate.productTeaser.ts); all of them live in the one review store.
+// evaluate.buyerGoodsComment.ts); all of them live in the one review store.
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, okList } from '../envelope.ts'
 import { TOKEN_MISSING, userOf } from '../auth.ts'
 import { route, textField } from '../forms.ts'
 import { orderOf } from '../orders.ts'
-import { addReview, appendReview, pictureText, reviewOf, reviewRow, reviewsByUser } from '../reviews.ts'
+import { addFollowUp, addReview, findReviews, reviewOf, reviewRow } from '../reviews.ts'
 import { ensureSeedOrders } from '../seed/orders.ts'
 import type { SeedUser } from '../seed/users.ts'
 
@@ -48,13 +48,13 @@ function paged<T>(rows: T[], f: unknown) {
 function publishFollowUp(user: SeedUser, c: Record<string, unknown>) {
   const review = reviewOf(user.id, c.appendId)
   if (!review) return fail('评价不存在')
-  if (review.appendContentList?.length) return fail('该评价已追评')
+  if (review.appendContentList.length) return fail('该评价已追评')
   const content = typeof c.content === 'string' ? c.content : ''
   if (!content) return fail('请填写你要追评的内容')
   if ([...content].length > 500) return fail('追评内容不能超过500字')
   const imgs = pictures(c.imgUrlJsonList)
   if (imgs.length > 9) return fail('最多上传九张图片')
-  appendReview(review, content, imgs)
+  addFollowUp(review.id, { content, pictures: imgs })
   return ok(null, '评论成功')
 }
 
@@ -95,7 +95,7 @@ function publishFirst(user: SeedUser, comments: Record<string, unknown>[], score
       userName: user.username,
       userImg: '',
       content: d.content,
-      imgUrlJson: pictureText(d.imgs),
+      pictures: d.imgs,
       score: d.score,
       anonymous: d.anonymous,
     })
@@ -124,12 +124,7 @@ export default function evaluateReviews(app: FastifyInstance): void {
     if (!user) return fail(TOKEN_MISSING, 401)
     ensureSeedOrders(user.id)
     const f = { ...(req.query as object), ...(isRecord(req.body) ? req.body : {}) }
-    return paged(reviewsByUser(user.id).filter((r) => !r.appendContentList?.length).map(reviewRow), f)
+    const own = findReviews({ goodsId: '', userId: user.id, order: 'newest' })
+    return paged(own.filter((r) => r.appendContentList.length === 0).map(reviewRow), f)
   })
-}
-
-/** The buyer's own written reviews, newest first (goodsEvaluateList with `userId`). */
-export function ownReviews(user: SeedUser, f: unknown) {
-  ensureSeedOrders(user.id)
-  return paged(reviewsByUser(user.id).map(reviewRow), f)
 }

@@ -10,7 +10,7 @@
 
 import { createOrders, ordersOf, updateOrderStatus, ORDER_STATUS, type OrderDraft, type OrderRecord } from '../orders.ts'
 import { splitParcels, timeText } from '../shipping.ts'
-import { addReview, pictureText } from '../reviews.ts'
+import { addFollowUp, addReview } from '../reviews.ts'
 import { openCase, type CaseDraft, type ReturnAddressRecord } from '../afterSale.ts'
 import { COMPLAINT_SUBJECTS, fileComplaint } from '../complaints.ts'
 import { goodsById, goodsPicture, storeById } from './goods.ts'
@@ -192,13 +192,13 @@ export function seedOrderServices(userId: string, address: OrderDraft['address']
           userName: user.username,
           userImg: '',
           content: line.goodsId === '1014' ? '颗粒饱满，泡水很甜。' : '质量不错，包装完好。',
-          imgUrlJson: pictureText([`/oss/review/${line.goodsId}-1.svg`, `/oss/review/${line.goodsId}-2.svg`]),
+          pictures: [`/oss/review/${line.goodsId}-1.svg`, `/oss/review/${line.goodsId}-2.svg`],
           score: 5,
           anonymous: line.goodsId === '1034',
         },
         order.addTimeMs + 3 * DAY,
       )
-      if (line.goodsId === '1014') review.appendContentList = [{ content: '喝了一个月，还会回购。', imgUrlJson: '', addTime: timeText(order.addTimeMs + 20 * DAY) }]
+      if (line.goodsId === '1014') addFollowUp(review.id, { content: '喝了一个月，还会回购。', pictures: [] }, order.addTimeMs + 20 * DAY)
     }
   }
 
