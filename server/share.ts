@@ -47,7 +47,9 @@ export interface ShareBook {
   team: TeamMember[]
 }
 
+const DAY_MS = 24 * 60 * 60_000
 let logSeq = 0
+const startOfDay = (now: number) => new Date(new Date(now).setHours(0, 0, 0, 0)).getTime()
 const cents = (yuan: number) => Math.round(yuan * 100)
 export const yuan = (c: number) => Math.round(c) / 100
 
@@ -56,7 +58,8 @@ export function shareBookOf(userId: string, now = Date.now()): ShareBook {
     const seed = seedShareBooks[userId] ?? emptyShareBook()
     return {
       logs: [
-        ...seed.earnings.map((e) => ({ id: `E${++logSeq}`, type: 0 as const, cents: cents(e.money), atMs: now - e.ageMs, orderNo: e.orderNo })),
+        // An earning of the last hours stays today's, whatever the time of day.
+        ...seed.earnings.map((e) => ({ id: `E${++logSeq}`, type: 0 as const, cents: cents(e.money), atMs: now - (e.ageMs < DAY_MS ? Math.min(e.ageMs, (now - startOfDay(now)) / 2) : e.ageMs), orderNo: e.orderNo })),
         ...seed.withdrawals.map((w) => ({ id: `W${++logSeq}`, type: 1 as const, cents: cents(w.money), atMs: now - w.ageMs, withdrawType: w.withdrawType })),
       ],
       todayOrders: seed.todayOrders,
@@ -76,8 +79,6 @@ export function balanceCents(book: ShareBook): number {
 }
 
 export const balanceYuan = (book: ShareBook): number => yuan(balanceCents(book))
-
-const startOfDay = (now: number) => new Date(new Date(now).setHours(0, 0, 0, 0)).getTime()
 
 /** The figures of the share-earnings page. */
 export function shareFigures(book: ShareBook, now = Date.now()) {
