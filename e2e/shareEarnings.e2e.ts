@@ -136,4 +136,15 @@ test.describe('activity pages', () => {
     await expect(page).toHaveURL(/activeHome\?id=Z200/)
     await expect(visiblePage(page).locator('.van-nav-bar__title')).toHaveText('品牌特卖')
   })
+
+  test('a union login id signs a guest in on the union’s topic and leaves the address', async ({ page, request, backend }) => {
+    void backend
+    const loginid = await lastTestValue(request, '/__test/laborUnion/loginId', { phone: DEMO_ACCOUNT })
+    await page.goto(`/#/pagesC/active/activeHome?id=1668092052279566337&loginid=${loginid}`)
+    await expect(visiblePage(page).locator('.van-nav-bar__title')).toHaveText('工会会员专享')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin'))).toBe('true')
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tav:userInfo') ?? '{}').phone)).toBe(DEMO_ACCOUNT)
+    expect(page.url()).not.toContain('loginid')
+    await shot(page, 'topic-union')
+  })
 })

@@ -100,6 +100,6 @@ describe('the flash-sale page', () => {
     const { wrapper } = await open()
     expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: message }))
     expect(api.getActivityList).not.toHaveBeenCalled()
-    expect(wrapper.text()).toContain('已经滑到底了哦')
+    expect(wrapper.find('[data-test="activity-closed"]').text()).toBe(message)
   })
 })

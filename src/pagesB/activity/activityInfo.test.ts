@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { splitCountdown } from '@/util/timers'
-import { activityOutcome, sessionSecondsLeft, type ActivityPage } from './activityInfo'
+import { activityOutcome, clockOf, sessionSecondsLeft, type ActivityPage } from './activityInfo'
 
 const reply = (openStatus: number, acStatus: number, timeStamp = 0) => ({ activityInfo: { id: 'A1', acType: 1, acTitle: 't', acStatus }, openStatus, timeStamp })
 
@@ -49,5 +49,15 @@ describe('a flash-sale session count-down', () => {
     ['does not run on a server time that does not read', 1, 'soon', 0],
   ])('%s', (_, identification, serviceTime, seconds) => {
     expect(sessionSecondsLeft(session(identification), serviceTime)).toBe(seconds)
+  })
+})
+
+describe('a session’s time of day', () => {
+  it.each([
+    ['2024-05-01 10:00:00', '2024-05-01 09:12:00', '10:00'],
+    ['2024-05-02 03:07:00', '2024-05-01 23:40:00', '05-02 03:07'],
+    ['soon', '2024-05-01 09:12:00', ''],
+  ])('%s seen at %s reads %j', (at, today, shown) => {
+    expect(clockOf(at, today)).toBe(shown)
   })
 })

@@ -95,8 +95,9 @@ export function sessionSecondsLeft(session: FlashSession, serviceTime: unknown):
   return Math.max(0, Math.floor((target - now) / 1000))
 }
 
-/** "10:00" of a date-time text ("" when it does not read). */
-export function clockOf(dateTime: string): string {
-  const m = /\s(\d{1,2}:\d{2})/.exec(dateTime)
-  return m ? m[1]! : ''
+/** "10:00" of a date-time text, "05-02 10:00" when it falls on another day than `today` ("" when it does not read). */
+export function clockOf(dateTime: string, today = ''): string {
+  const m = /^(\d{4})-(\d{1,2}-\d{1,2})\s+(\d{1,2}:\d{2})/.exec(dateTime.trim())
+  if (!m) return ''
+  return today.trim().startsWith(`${m[1]}-${m[2]}`) ? m[3]! : `${m[2]} ${m[3]}`
 }

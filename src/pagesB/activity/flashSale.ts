@@ -118,5 +118,5 @@ export function useFlashSale() {
     removeStorageSync(SESSION_KEY)
   }
 
-  return { id, head, sessions, current, identification, listed, deadline, ended, infoFailed, goods, sessionClock, open, loadInfo, leaving, startHidden: () => (deadline.value = undefined) }
+  return { id, head, sessions, serviceTime, current, identification, listed, deadline, ended, infoFailed, goods, sessionClock, open, loadInfo, leaving, startHidden: () => (deadline.value = undefined) }
 }

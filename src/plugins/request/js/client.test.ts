@@ -94,6 +94,16 @@ describe('reply sorting', () => {
     expect(new Uint8Array(raw.data as ArrayBuffer)[1]).toBe(80)
   })
 
+  it('refreshes an expired token that the picture code meets and asks the picture again, never handing back the refusal as a picture', async () => {
+    const bytes = new Uint8Array([137, 80, 78, 71]).buffer
+    const refusal = new TextEncoder().encode(JSON.stringify({ code: 401, data: null, message: 'token无效' })).buffer
+    backend.on('/mall-cloud-system/authService/getImageVerification', (req) => ({ body: req.auth === 'new-a' ? bytes : refusal }))
+    backend.on(REFRESH, () => envelope(200, { a_token: 'new-a', r_token: 'new-r' }))
+    const raw = (await http.request<never, RawReply>({ url: '/mall-cloud-system/authService/getImageVerification', method: 'get', params: { phone: '1' }, responseType: 'arraybuffer', meta: { isToken: true } }))!
+    expect(new Uint8Array(raw.data as ArrayBuffer)[1]).toBe(80)
+    expect(backend.to(REFRESH)).toHaveLength(1)
+  })
+
   it('joins paths with and without the leading slash to the same service path', async () => {
     await post('mall-cloud-cards/buyerCouponInfo/addItem')
     await post('/mall-cloud-cards/buyerCouponInfo/addItem')
