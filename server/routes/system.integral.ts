@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope.ts'
 import { TOKEN_MISSING, userOf } from '../auth.ts'
 import { route, textField } from '../forms.ts'
-import { integralSwitchOf } from '../pointsOrders.ts'
+import { pointsSettingsOf } from '../pricing.ts'
 import { integralRule } from '../seed/points.ts'
 
 const fields = (req: FastifyRequest): Record<string, unknown> => ({
@@ -22,6 +22,7 @@ export default function systemIntegral(app: FastifyInstance): void {
   route(app, 'POST', '/mall-cloud-system/buyerUser/getIntegralSets', async (req) => {
     const user = userOf(req)
     if (!user) return fail(TOKEN_MISSING, 401)
-    return ok({ integralSwitch: integralSwitchOf(user), integralPaySwitch: 'true', integralPayRatio: 1, integralPayMiniPrice: 0 })
+    // The settings the checkout's deductions are priced by.
+    return ok(pointsSettingsOf(user))
   })
 }

@@ -5,7 +5,7 @@
 // `installRequestClient()` once, before the first page opens.
 
 import { createBus, hideLoading, setStorageSync, showModal, showToast, takeAddressToken } from '@/platform'
-import { config, dispatch, globalInterceptor, joinUrl, type Call } from './client'
+import { config, dispatch, globalInterceptor, isEnvelope, joinUrl, type Call } from './client'
 import { bindRefreshCall, endSession, openSignInPage, storedToken, whenRefreshed, type RefreshCall } from './session'
 import type { RawReply, ReplyEnvelope, RequestRetryNotice } from './types'
 import { replyText } from '@/util/read'
@@ -196,17 +196,6 @@ async function settle(sorting: Promise<Sorted> | Sorted, own: RawReply): Promise
   throw own
 }
 
-/** A short byte reply that holds a JSON envelope instead of a picture, read as one. */
-function envelopeOfBytes(data: unknown): ReplyEnvelope | undefined {
-  if (!(data instanceof ArrayBuffer) || data.byteLength > 2048 || new Uint8Array(data)[0] !== 0x7b) return undefined
-  try {
-    const value = JSON.parse(new TextDecoder().decode(data)) as ReplyEnvelope
-    return typeof value?.code === 'number' ? value : undefined
-  } catch {
-    return undefined
-  }
-}
-
 let installed = false
 
 export interface RequestClientParts {
@@ -230,10 +219,9 @@ export function installRequestClient(parts: RequestClientParts): void {
   globalInterceptor.response.use(
     (raw, call) => {
       const o = call.options
-      // An expired token meets the picture code too: the gateway answers an envelope in place of the
-      // picture, which is refreshed and asked again like any call rather than shown as a broken picture.
-      if (o.instanceURL === PATHS.captcha && envelopeOfBytes(raw.data)?.message === TOKEN_INVALID) return settle(sortReply({ ...raw, data: envelopeOfBytes(raw.data) }, call), raw)
-      if (raw.tempFilePath || o.instanceURL === PATHS.logout || o.instanceURL === PATHS.captcha) return Promise.resolve(raw)
+      // The captcha's picture is handed back raw; an envelope in its place (an expired session) is sorted like any reply.
+      const picture = o.instanceURL === PATHS.captcha && !isEnvelope(raw.data)
+      if (raw.tempFilePath || o.instanceURL === PATHS.logout || picture) return Promise.resolve(raw)
       return settle(sortReply(raw, call), raw)
     },
     (failure, call) => settle(sortFailure(failure, call), failure),

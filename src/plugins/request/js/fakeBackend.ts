@@ -12,6 +12,8 @@ export interface SeenRequest {
   method: string
   auth?: string
   body: string
+  /** The query fields (a GET's data travels here). */
+  query: Record<string, string>
 }
 
 export type Answer = { status?: number; body: unknown } | 'timeout' | 'network'
@@ -40,6 +42,7 @@ export function fakeBackend(): FakeBackend {
       method: String(cfg.method),
       auth: cfg.headers?.Authorization as string | undefined,
       body: typeof cfg.data === 'string' ? cfg.data : '',
+      query: Object.fromEntries(Object.entries((cfg.params ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)])),
     }
     seen.push(req)
     const nth = seen.filter((r) => r.path === path).length
