@@ -26,10 +26,6 @@ export const env = {
   name: import.meta.env.VITE_APP_NAME || 'Tavmoor',
   /** The id under which WeChat launches the mall's own mini program (also the account of shared goods cards). */
   mallMiniProgramId: import.meta.env.VITE_MALL_MINI_PROGRAM_ID || 'gh_tavmoor_mall',
-  /** The empty-state picture of the withdrawal records, on the picture storage. */
-  get withdrawEmptyPicture(): string {
-    return import.meta.env.VITE_PIC_EMPTY_WITHDRAW || `${this.ossPath}/activity/withdraw-empty.svg`
-  },
   /** Where a shared goods card leads WeChat clients without mini programs. */
   get shareWebUrl(): string {
     return import.meta.env.VITE_SHARE_WEB_URL || origin()

@@ -5,11 +5,15 @@
 
 import { ref, watch } from 'vue'
 import { onReachBottom } from '@/platform'
+import { env } from '@/common/env'
 import { getApiUserInfo } from '@/http/authApi'
 import { addUserShareInfo, getBenefitRecord, getCash, getDetail, getEarnRecord, getWithdrawSet, type CommissionQuery } from '@/http/shareCommissionApi'
 import type { Id } from '@/http/types'
 import { usePagedList } from '@/util/pagedList'
 import { isRecord, money, num, text } from '@/util/read'
+
+/** The empty picture of the withdrawal records, on the picture storage (a build setting). */
+export const WITHDRAW_EMPTY_PICTURE: string = import.meta.env.VITE_PIC_EMPTY_WITHDRAW || `${env.ossPath}/activity/withdraw-empty.svg`
 
 export interface ShareFigure {
   caption: string
