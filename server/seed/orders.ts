@@ -18,6 +18,7 @@ import { skuOf } from './goodsDetail.ts'
 import { DEMO_USER_IDS } from './users.ts'
 import { userState } from '../state.ts'
 import { foodOrders, rideBill, rides, type FoodOrderState, type RideState } from '../tripartite.ts'
+import { seedOrderServices } from './orderServices.ts'
 
 export const PAY_WINDOW_MINUTES = 30
 
@@ -172,6 +173,7 @@ export function ensureSeedOrders(userId: string | number, now = Date.now()): voi
       if (seed.refundAll) extras.refundAll = true
       if (seed.invoice) extras.invoiceStatus = 1
     })
+    seedOrderServices(id, addresses[id]!, now)
     seedTopUps(id, now)
     return { done: true }
   })
