@@ -205,14 +205,14 @@ interface SeedTopUp {
   preCard?: number
 }
 
-const HOUR = 60 * MINUTE
 
 // An unpaid top-up sits with the account that has no other unpaid service orders,
-// inside its pay window after a reset.
+// inside its pay window after a reset. The other account's top-ups are older
+// than its recent mall orders, which keep the first page of its list.
 const topUpSeeds: Record<string, SeedTopUp[]> = {
   [DEMO_USER_IDS.unionMember]: [
-    { orderType: 1, rechargeType: '中国移动', phoneCardNo: '13800138001', rechargeAmount: 100, status: ORDER_STATUS.completed, ageMs: 3 * DAY, welf: 30 },
-    { orderType: 2, rechargeType: '中国石化', phoneCardNo: '1000113300012345678', rechargeAmount: 500, status: ORDER_STATUS.toShip, ageMs: 5 * HOUR, integral: 50 },
+    { orderType: 1, rechargeType: '中国移动', phoneCardNo: '13800138001', rechargeAmount: 100, status: ORDER_STATUS.completed, ageMs: 14 * DAY, welf: 30 },
+    { orderType: 2, rechargeType: '中国石化', phoneCardNo: '1000113300012345678', rechargeAmount: 500, status: ORDER_STATUS.toShip, ageMs: 8 * DAY, integral: 50 },
   ],
   [DEMO_USER_IDS.plain]: [
     { orderType: 1, rechargeType: '中国联通', phoneCardNo: '18600186002', rechargeAmount: 50, status: ORDER_STATUS.unpaid, ageMs: 20 * MINUTE },

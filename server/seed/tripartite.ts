@@ -51,7 +51,7 @@ const DAY = 24 * HOUR
 export const seedRides: Record<string, SeedRide[]> = {
   [DEMO_USER_IDS.unionMember]: [
     { id: 'DD20240501001', orderNo: 'DD20240501001', actualPrice: 36.5, serviceAmount: 1.5, startName: '杭州东站', endName: '华星科技大厦', requireLevelDesc: '快车', isCommit: true, ageMs: 2 * DAY },
-    { id: 'DD20240502001', orderNo: 'DD20240502001', actualPrice: 86, serviceAmount: 2, startName: '华星科技大厦', endName: '萧山国际机场T3', requireLevelDesc: '专车', isCommit: false, ageMs: 1 * DAY + 3 * HOUR },
+    { id: 'DD20240502001', orderNo: 'DD20240502001', actualPrice: 86, serviceAmount: 2, startName: '华星科技大厦', endName: '萧山国际机场T3', requireLevelDesc: '专车', isCommit: false, ageMs: 9 * DAY + 3 * HOUR },
     { id: 'DD20240420001', orderNo: 'DD20240420001', actualPrice: 25, serviceAmount: 1.5, startName: '西湖文化广场', endName: '杭州东站', requireLevelDesc: '快车', isCommit: false, paid: true, ageMs: 21 * DAY },
   ],
   [DEMO_USER_IDS.plain]: [],
@@ -91,7 +91,7 @@ export const seedFoodOrders: Record<string, SeedFoodOrder[]> = {
       listed: {
         type: '火车',
         storeName: '火车票',
-        ageMs: 6 * DAY,
+        ageMs: 26 * DAY,
         extra: {
           trainOrder: {
             trainOrderBase: { fromStationName: '杭州东', toStationName: '上海虹桥' },
