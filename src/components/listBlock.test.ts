@@ -11,6 +11,7 @@ function list(state: { rows?: readonly string[]; status?: LoadState; failed?: bo
     status: ref(state.status ?? 'more'),
     count: ref(state.rows?.length ?? 0),
     failed: ref(state.failed ?? false),
+    held: ref(false),
     loaded: ref(state.loaded ?? true),
     reload: vi.fn(async () => {}),
     loadMore: vi.fn(async () => {}),

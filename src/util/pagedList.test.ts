@@ -10,10 +10,16 @@ vi.mock('@/platform', () => ({
   onShow: (fn: () => void) => hooks.show.push(fn),
   showToast: hooks.toast,
 }))
-vi.mock('@/plugins/request/js', async () => ({ $Bus: (await import('@/platform/bus')).createBus() }))
+// The request bus, and the client's identities of calls: `newCallId` stands
+// for an endpoint function starting a call.
+vi.mock('@/plugins/request/js', async () => {
+  const { collectCalls, newCallId } = await import('@/plugins/request/js/client')
+  return { $Bus: (await import('@/platform/bus')).createBus(), collectCalls, newCallId }
+})
 
 const { usePagedList } = await import('./pagedList')
 const { $Bus } = await import('@/plugins/request/js')
+const { newCallId } = await import('@/plugins/request/js/client')
 type Options = Parameters<typeof usePagedList<number>>[0]
 
 const page = (rows: number[], count: number | string, code = 200): ReplyEnvelope<number[]> => ({ code, data: rows, message: '', count: count as number })
@@ -28,16 +34,28 @@ function inPage(options: Options) {
   return paged
 }
 
+/** A notice of the request client for the call `id`; `claimed` tells whether a listener took it. */
+function notice(id: number, RequestStore: RequestRetryNotice['RequestStore']) {
+  const n = { code: 452, call: id, claimed: false, claim: () => void (n.claimed = true), RequestStore }
+  return n
+}
+
 /** The request client holding back a list call: it raises its notice and answers when re-sent. */
 function heldCall(answer: ReplyEnvelope<number[]>) {
   let complete!: (r: ReplyEnvelope<number[]>) => void
   const resend = vi.fn(async () => complete(answer))
-  const call = () =>
-    new Promise<ReplyEnvelope<number[]>>((resolve) => {
+  const notices: ReturnType<typeof notice>[] = []
+  const call = () => {
+    const id = newCallId()
+    return new Promise<ReplyEnvelope<number[]>>((resolve) => {
       complete = resolve
-      queueMicrotask(() => $Bus.emit('storeList', { code: 452, RequestStore: [resend] } satisfies RequestRetryNotice))
+      queueMicrotask(() => {
+        notices.push(notice(id, [resend]))
+        $Bus.emit('storeList', notices.at(-1) satisfies RequestRetryNotice | undefined)
+      })
     })
-  return { call, resend }
+  }
+  return { call, resend, notices }
 }
 
 beforeEach(() => {
@@ -205,25 +223,35 @@ describe('paged list and the busy re-send offer', () => {
     await l.reload()
     await flush()
     expect([l.failed.value, l.list.value]).toEqual([false, [1]])
-    $Bus.emit('storeList', { RequestStore: [held.resend] })
+    expect(held.notices.map((n) => n.claimed)).toEqual([false])
     await l.retry()
     expect(held.resend).not.toHaveBeenCalled()
     void old
   })
 
-  it('a notice raised for another call while this page waits is dropped once this page answers', async () => {
-    const other = vi.fn()
+  // The list used to take any notice raised while it waited for its own
+  // (another list's, another page's), failing a page that was on its way.
+  it('a notice for another call while this page waits is left unclaimed and does not fail the page', async () => {
+    const other = notice(newCallId(), [vi.fn()])
     let answer!: (r: ReplyEnvelope<number[]>) => void
-    const l = usePagedList<number>({ fetch: () => new Promise((r) => (answer = r)) })
+    const l = usePagedList<number>({ fetch: () => (newCallId(), new Promise((r) => (answer = r))) })
     const loading = l.reload()
-    $Bus.emit('storeList', { RequestStore: [other] })
-    await loading
-    expect(l.failed.value).toBe(true)
+    $Bus.emit('storeList', other)
+    expect([other.claimed, l.failed.value, l.status.value]).toEqual([false, false, 'loading'])
     answer(page([1], 1))
-    await flush()
+    await loading
     expect([l.failed.value, l.list.value]).toEqual([false, [1]])
     await l.retry()
-    expect(other).not.toHaveBeenCalled()
+    expect(other.RequestStore[0]).not.toHaveBeenCalled()
+  })
+
+  it('claims the notice of its own call and says a re-send is held until retry sends it', async () => {
+    const held = heldCall(page([1], 1))
+    const l = usePagedList<number>({ fetch: held.call })
+    await l.reload()
+    expect([held.notices[0]!.claimed, l.failed.value, l.held.value]).toEqual([true, true, true])
+    await l.retry()
+    expect([l.held.value, l.list.value]).toEqual([false, [1]])
   })
 })
 

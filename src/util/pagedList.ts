@@ -12,12 +12,14 @@
 //   load-more, so nothing is skipped;
 // - a busy reply or a time-out that the request client holds back for a
 //   re-send (its `storeList` notice) fails the page too; `retry` runs the
-//   held re-send, whose answer completes the waiting page;
+//   held re-send, whose answer completes the waiting page. Only the notices
+//   of the calls this list's own `fetch` started are claimed (by the call's
+//   identity), so another list's or page's held call is never taken for its own;
 // - a reply superseded by a newer first-page load is dropped.
 
 import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref } from 'vue'
 import { onHide, onReachBottom, onShow, showToast } from '@/platform'
-import { $Bus } from '@/plugins/request/js'
+import { $Bus, collectCalls } from '@/plugins/request/js'
 import type { ReplyEnvelope, RequestRetryNotice, ResendFn } from '@/plugins/request/js/types'
 import { createLatest } from './latest'
 import { num, replyText } from './read'
@@ -47,6 +49,8 @@ export interface PagedList<T> {
   count: Ref<number>
   /** The last page asked for failed; `retry` asks it again. */
   failed: Ref<boolean>
+  /** The failed page is a busy or timed-out call held back: `retry` sends it again. */
+  held: Ref<boolean>
   /** True once a first page has arrived (for empty states). */
   loaded: Ref<boolean>
   reload(): Promise<void>
@@ -63,6 +67,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
   const status = ref<LoadState>('more')
   const count = ref(0)
   const failed = ref(false)
+  const heldState = ref(false)
   const loaded = ref(false)
   const latest = createLatest()
   /** Pages that have arrived. */
@@ -71,6 +76,10 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
   let failedPage = 1
   /** Re-sends the request client holds for this list's waiting page. */
   let held: ResendFn[] = []
+  const hold = (resends: ResendFn[]) => {
+    held = resends
+    heldState.value = resends.length > 0
+  }
   /** The waiting page's completion, which a re-send settles. */
   let waiting: Promise<void> | undefined
   let hidden = false
@@ -85,7 +94,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
   }
 
   function settle(next: number, reply: ReplyEnvelope<R[] | null> | undefined) {
-    held = []
+    hold([])
     const rows = reply && reply.code === 200 && Array.isArray(reply.data) ? reply.data : undefined
     if (!rows) {
       const said = reply && reply.code !== 200 && !options.quiet ? replyText(reply, '') : ''
@@ -105,23 +114,26 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
 
   async function load(next: number): Promise<void> {
     const isCurrent = latest.begin()
-    held = []
+    hold([])
     status.value = 'loading'
     failed.value = false
     let noticed!: (o: Outcome<R>) => void
     const notice = new Promise<Outcome<R>>((resolve) => (noticed = resolve))
+    /** The calls this page's fetch started: their offers of a re-send are this list's. */
+    const mine = new Set<number>()
     // A list call the client holds back never answers until it is re-sent:
-    // while this page waits, the client's offer of a re-send is taken as its own.
+    // while this page waits, the offer for its own call is claimed and kept.
     const off = $Bus.on('storeList', (n: RequestRetryNotice) => {
-      if (!isCurrent()) return
-      held.push(...(n?.RequestStore ?? []))
+      if (!isCurrent() || !n || !mine.has(n.call)) return
+      n.claim()
+      hold([...held, ...(n.RequestStore ?? [])])
       fail(next)
       noticed({ held: true })
     })
     listening.add(off)
     const answered = (async (): Promise<Outcome<R>> => {
       try {
-        return { reply: (await options.fetch(next, size)) ?? undefined }
+        return { reply: (await collectCalls(() => options.fetch(next, size), (id) => mine.add(id))) ?? undefined }
       } catch {
         return { reply: undefined }
       } finally {
@@ -140,7 +152,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
   function retry(): Promise<void> {
     if (held.length) {
       const resends = held
-      held = []
+      hold([])
       failed.value = false
       status.value = 'loading'
       for (const resend of resends) void resend()
@@ -159,7 +171,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     return status.value === 'more' ? load(page + 1) : Promise.resolve()
   }
 
-  const paged: PagedList<T> = { list, status, count, failed, loaded, reload: () => load(1), loadMore, retry }
+  const paged: PagedList<T> = { list, status, count, failed, held: heldState, loaded, reload: () => load(1), loadMore, retry }
   if (getCurrentInstance()) {
     if (options.onReachBottom !== false) onReachBottom(() => void paged.loadMore())
     onHide(() => (hidden = true))

@@ -5,8 +5,7 @@
 
 import { computed, ref, type Ref } from 'vue'
 import { getcategoryList } from '@/http/searchApi'
-import { $Bus } from '@/plugins/request/js/config'
-import type { ReplyEnvelope, RequestRetryNotice } from '@/plugins/request/js/types'
+import type { ReplyEnvelope } from '@/plugins/request/js/types'
 import { usePagedList, type PagedList } from '@/util/pagedList'
 import { records, replyText } from '@/util/read'
 import { goodsSearchBody, useGoodsFilter, type GoodsFilter, type SearchKind } from '@/components/goodsFilter'
@@ -33,8 +32,6 @@ export interface SearchResults {
   isEmpty: Ref<boolean>
   /** A first page was refused and nothing is shown: offer to ask again. */
   firstFailed: Ref<boolean>
-  /** Pending list requests (for the request client's retry notices). */
-  pending: Ref<number>
   /** A first-page load with the state as it is. */
   load(): Promise<void>
   chooseSort(value: string): Promise<void>
@@ -59,7 +56,6 @@ export function useSearchResults(): SearchResults {
   const sort = ref<number | string>(0)
   const storeId = ref('')
   const filter = useGoodsFilter()
-  const pending = ref(0)
 
   /** The page and kind of the latest request: the one whose reply `map` receives. */
   let asked = { page: 1, kind: 0 as SearchKind }
@@ -69,13 +65,10 @@ export function useSearchResults(): SearchResults {
     fetch: async (page, size) => {
       asked = { page, kind: kind.value }
       const body = goodsSearchBody({ kind: kind.value, keyword: keyword.value, sort: sort.value, filter: filter.fields(), page, size, storeId: storeId.value })
-      pending.value++
       try {
         return readable(await getcategoryList(body))
       } catch {
         return readable(undefined)
-      } finally {
-        pending.value--
       }
     },
     // Runs only for the reply that applies.
@@ -110,7 +103,6 @@ export function useSearchResults(): SearchResults {
     list,
     isEmpty,
     firstFailed,
-    pending,
     load,
     chooseSort(value) {
       sort.value = value
@@ -129,30 +121,6 @@ export function useSearchResults(): SearchResults {
     resetFilter() {
       filter.reset()
       return load()
-    },
-  }
-}
-
-/**
- * The request client's offers to send a busy or timed-out list call again:
- * this page's own are kept and shown as the retry view, whose retry sends
- * them all. Call `listen` once the page is mounted.
- */
-export function useListRetry(pending: Ref<number>) {
-  const notices: RequestRetryNotice[] = []
-  const shown = ref(false)
-  function onNotice(notice: RequestRetryNotice) {
-    const url = notice?.config?.instanceURL ?? notice?.config?.url
-    if (url !== undefined ? url !== LIST_PATH : pending.value === 0) return
-    notices.push(notice)
-    shown.value = true
-  }
-  return {
-    shown,
-    listen: () => $Bus.on('storeList', onNotice),
-    retry() {
-      shown.value = false
-      for (const n of notices.splice(0)) for (const resend of n.RequestStore ?? []) void resend()
     },
   }
 }

@@ -83,13 +83,26 @@ function askToResend(call: Call, message: string): Promise<Sorted> {
   })
 }
 
-/** A list call's busy reply or time-out goes to the list page, which re-sends when the user asks. */
-function offerToList(call: Call, notice: Omit<RequestRetryNotice, 'RequestStore'>): Promise<Sorted> {
+/**
+ * A list call's busy reply or time-out goes to the list that started it,
+ * which re-sends when the user asks. The notice names its call; a call whose
+ * offer no listener claims (nobody would ever re-send it) fails at once.
+ */
+function offerToList(call: Call, notice: Pick<RequestRetryNotice, 'data' | 'code' | 'config'>): Promise<Sorted> | Sorted {
   hideLoading()
-  return new Promise((resolve) => {
-    const again = once(() => resend(call).then(resolve))
-    $Bus.emit('storeList', { ...notice, RequestStore: [again] } satisfies RequestRetryNotice)
-  })
+  let claimed = false
+  let answer!: (sorted: Sorted) => void
+  const waiting = new Promise<Sorted>((resolve) => (answer = resolve))
+  const again = once(() => resend(call).then(answer))
+  $Bus.emit('storeList', {
+    ...notice,
+    call: call.id,
+    claim: () => {
+      claimed = true
+    },
+    RequestStore: [again],
+  } satisfies RequestRetryNotice)
+  return claimed ? waiting : failed(null)
 }
 
 function busy(call: Call, env: ReplyEnvelope): Promise<Sorted> | Sorted {

@@ -1,6 +1,6 @@
 // Public face of the request client: the factory the endpoint modules use,
 // its installation at start-up, the request bus, and the one token refresh
 // every part of the app shares.
-export { config, createClient, globalInterceptor, type RequestClient, type UploadTask } from './client'
+export { collectCalls, config, createClient, globalInterceptor, type RequestClient, type UploadTask } from './client'
 export { $Bus, installRequestClient, refreshSession, replyText, type RefreshCall, type RefreshOutcome, type RequestClientParts } from './config'
 export type * from './types'
