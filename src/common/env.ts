@@ -9,6 +9,14 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
 
+/** A comma-separated list of host names, lower-cased, blanks dropped. */
+export function hostList(setting: string | undefined): string[] {
+  return (setting ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
+}
+
 export const env = {
   /** Base address of the REST services. */
   get publicPath(): string {
@@ -23,6 +31,14 @@ export const env = {
     return trimSlash(import.meta.env.VITE_OSS_PATH || `${origin()}/oss`)
   },
   appId: import.meta.env.VITE_APP_ID ?? '',
+  /**
+   * Host names of the partners whose pages the app may send the user to (a
+   * partner payment's way back to its order): `VITE_PARTNER_HOSTS`, comma
+   * separated, empty by default (no partner address is opened).
+   */
+  get partnerHosts(): string[] {
+    return hostList(import.meta.env.VITE_PARTNER_HOSTS)
+  },
   name: import.meta.env.VITE_APP_NAME || 'Tavmoor',
   /** The id under which WeChat launches the mall's own mini program. */
   mallMiniProgramId: import.meta.env.VITE_MALL_MINI_PROGRAM_ID || 'gh_tavmoor_mall',

@@ -132,6 +132,8 @@ describe('paged list options', () => {
     ['empty: 5 goods in all end after the first page', { endOn: 'empty' }, [page(range(1, 5), 5)], 5, [1]],
     ['empty: 16 goods in all end after the second page', { endOn: 'empty' }, [page(range(1, 8), 16), page(range(9, 8), 16)], 16, [1, 2]],
     ['a count sent as text still ends the list', { endOn: 'empty' }, [page(range(1, 8), '16'), page(range(9, 8), '16')], 16, [1, 2]],
+    // A reply without a count used to end the list after its first full page.
+    ['short: without a count, full pages go on until a short one', {}, [page(range(1, 8), undefined as never), page(range(9, 8), undefined as never), page(range(17, 2), undefined as never)], 18, [1, 2, 3]],
   ] as const)('end rule %s', async (_, extra, replies, total, pages) => {
     const queue = [...replies]
     const fetch = vi.fn(async () => queue.shift())

@@ -5,7 +5,8 @@
 //   (a load-more asked then waits for the page to show again);
 // - the list has reached its end when it holds the reply's `count` rows, or
 //   a page came back short (`endOn: 'short'`, the default) or empty
-//   (`endOn: 'empty'`, for feeds whose pages may come back short);
+//   (`endOn: 'empty'`, for feeds whose pages may come back short); a reply
+//   without a count is ended by its page alone;
 // - the first page replaces the list, later pages are appended;
 // - a reply that is no list, a refusal or no answer fails the page: the list
 //   says so (`failed`) and the page is asked again by `retry` or the next
@@ -22,7 +23,7 @@ import { onHide, onReachBottom, onShow, showToast } from '@/platform'
 import { $Bus, collectCalls } from '@/plugins/request/js'
 import type { ReplyEnvelope, RequestRetryNotice, ResendFn } from '@/plugins/request/js/types'
 import { createLatest } from './latest'
-import { num, replyText } from './read'
+import { numOrUndefined, replyText } from './read'
 
 export type LoadState = 'more' | 'loading' | 'noMore'
 
@@ -107,9 +108,11 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     failed.value = false
     loaded.value = true
     list.value = next === 1 ? items : [...list.value, ...items]
-    count.value = num(reply!.count, list.value.length)
+    // A reply without a count says nothing of the total: its page alone tells the end.
+    const total = numOrUndefined(reply!.count)
+    count.value = total ?? list.value.length
     const short = options.endOn === 'empty' ? rows.length === 0 : rows.length < size
-    status.value = list.value.length >= count.value || short ? 'noMore' : 'more'
+    status.value = (total !== undefined && list.value.length >= total) || short ? 'noMore' : 'more'
   }
 
   async function load(next: number): Promise<void> {

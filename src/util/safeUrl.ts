@@ -24,3 +24,17 @@ export function isBackendUrl(url: unknown, hosts: string[] = []): boolean {
   const allowed = [parse(env.publicPath)?.host, parse(env.ossPath)?.host, ...hosts]
   return allowed.includes(host)
 }
+
+/**
+ * The address to open on a partner's site, or undefined: only http(s)
+ * addresses whose host name is one of the partner hosts of the build
+ * (`env.partnerHosts`). Read as the browser reads it, so "https:evil.example",
+ * a leading blank or a user-info part cannot pass for a partner's address;
+ * the address given back is the one that was checked.
+ */
+export function partnerUrl(url: unknown, hosts: string[] = env.partnerHosts): string | undefined {
+  if (!isHttpUrl(url)) return undefined
+  const u = parse(url.trim())!
+  if (u.username || u.password) return undefined
+  return hosts.includes(u.hostname.toLowerCase()) ? u.href : undefined
+}

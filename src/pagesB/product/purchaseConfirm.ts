@@ -73,6 +73,8 @@ export function usePurchaseConfirm(ctx: PurchaseContext, sheet: PurchaseSheet, m
   }
 
   async function addOrClose() {
+    // A tap on a sheet already closing confirms nothing more.
+    if (sheet.specClass.value !== 'show') return
     sheet.goodsCount.value = sheet.stepperNum.value
     await confirmLock.run(async () => {
       const m = mode()

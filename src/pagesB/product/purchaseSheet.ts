@@ -11,6 +11,13 @@ import type { PurchaseContext } from './usePurchase'
 
 export const QUANTITY_KEY = 'gmshuliang'
 
+/**
+ * How long after the sheet starts closing the bottom bar ignores taps: the
+ * bar's buttons lie under the sheet's confirm, so the rest of a burst of taps
+ * on "确定" would land on "加入购物车" and open (and confirm) the sheet again.
+ */
+export const CLOSING_GUARD_MS = 500
+
 export type Sku = GoodsSku | Record<string, never>
 
 interface TypedRequest {
@@ -39,6 +46,8 @@ export function usePurchaseSheet(ctx: PurchaseContext, chosen: () => void) {
   const shurunr = ref<TypedRequest | null>(null)
   /** "none" hidden, "show", "hide" while closing. */
   const specClass = ref<'none' | 'show' | 'hide'>('none')
+  /** When the sheet last started closing (ms). */
+  let closedAt = Number.NEGATIVE_INFINITY
 
   const modeSku = computed<Sku>(() => (regimentBuy.value ? skuPriceAndcount.value : oriPriceAndcount.value))
 
@@ -126,6 +135,7 @@ export function usePurchaseSheet(ctx: PurchaseContext, chosen: () => void) {
   function toggleSpec() {
     if (specClass.value === 'show') {
       specClass.value = 'hide'
+      closedAt = Date.now()
       ctx.timer.setTimeout(() => {
         if (specClass.value === 'hide') specClass.value = 'none'
       }, 250)
@@ -140,11 +150,16 @@ export function usePurchaseSheet(ctx: PurchaseContext, chosen: () => void) {
     specClass.value = 'none'
   }
 
+  /** The sheet is closing (or has just closed): taps meant for it must not open it again. */
+  function closing(): boolean {
+    return specClass.value === 'hide' || Date.now() - closedAt < CLOSING_GUARD_MS
+  }
+
   return {
     // state
     specList, specChildList, specSelected, skuPriceAndcount, oriPriceAndcount, isStandard, regimentBuy, OriBuy, stepperNum, goodsCount, maxCount, shurunr, specClass, modeSku,
     // steps
-    clearSkus, initialChoice, selectSpec, setpper, shuru, confirmTyped, closeTyped, toggleSpec, dropSheet,
+    clearSkus, initialChoice, selectSpec, setpper, shuru, confirmTyped, closeTyped, toggleSpec, dropSheet, closing,
   }
 }
 
