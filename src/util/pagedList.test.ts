@@ -3,8 +3,9 @@ import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ReplyEnvelope, RequestRetryNotice } from '@/plugins/request/js/types'
 
-const hooks = vi.hoisted(() => ({ hide: [] as (() => void)[], show: [] as (() => void)[], bottom: [] as (() => void)[], toast: vi.fn() }))
+const hooks = vi.hoisted(() => ({ hide: [] as (() => void)[], show: [] as (() => void)[], bottom: [] as (() => void)[], toast: vi.fn(), signedIn: true }))
 vi.mock('@/platform', () => ({
+  getStorageSync: (key: string) => (key === 'hasLogin' ? hooks.signedIn : undefined),
   onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
   onHide: (fn: () => void) => hooks.hide.push(fn),
   onShow: (fn: () => void) => hooks.show.push(fn),
@@ -61,6 +62,7 @@ function heldCall(answer: ReplyEnvelope<number[]>) {
 beforeEach(() => {
   hooks.hide.length = hooks.show.length = hooks.bottom.length = 0
   hooks.toast.mockClear()
+  hooks.signedIn = true
   $Bus.off('storeList')
 })
 
@@ -254,6 +256,34 @@ describe('paged list and the busy re-send offer', () => {
     expect([held.notices[0]!.claimed, l.failed.value, l.held.value]).toEqual([true, true, true])
     await l.retry()
     expect([l.held.value, l.list.value]).toEqual([false, [1]])
+  })
+})
+
+describe('paged list without a session', () => {
+  // A list whose call ended the session said the network had failed.
+  it('a page the client answered with nothing while no session stands fails as signed out, and is asked again once its page shows signed in', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce(page([1], 1))
+    const l = inPage({ fetch })
+    hooks.signedIn = false
+    await l.reload()
+    expect([l.failed.value, l.signedOut.value]).toEqual([true, true])
+    hooks.show.forEach((fn) => fn())
+    await flush()
+    expect(asked(fetch)).toEqual([1])
+    hooks.signedIn = true
+    hooks.show.forEach((fn) => fn())
+    await flush()
+    expect([asked(fetch), l.failed.value, l.signedOut.value, l.list.value]).toEqual([[1, 1], false, false, [1]])
+  })
+
+  it.each([
+    ['no answer at all', () => Promise.reject(new Error('network'))],
+    ['a refusal', async () => page([], 0, 500)],
+  ])('%s while signed out is a plain failure', async (_, answer) => {
+    hooks.signedIn = false
+    const l = usePagedList<number>({ fetch: answer as Options['fetch'] })
+    await l.reload()
+    expect([l.failed.value, l.signedOut.value]).toEqual([true, false])
   })
 })
 

@@ -16,10 +16,14 @@
 //   held re-send, whose answer completes the waiting page. Only the notices
 //   of the calls this list's own `fetch` started are claimed (by the call's
 //   identity), so another list's or page's held call is never taken for its own;
+// - a page the request client answered with nothing while no session stands
+//   (it ended the session, or there was none) fails as `signedOut`: the list
+//   asks the user to sign in instead of blaming the network, and asks again
+//   when its page shows with a session;
 // - a reply superseded by a newer first-page load is dropped.
 
 import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref } from 'vue'
-import { onHide, onReachBottom, onShow, showToast } from '@/platform'
+import { getStorageSync, onHide, onReachBottom, onShow, showToast } from '@/platform'
 import { $Bus, collectCalls } from '@/plugins/request/js'
 import type { ReplyEnvelope, RequestRetryNotice, ResendFn } from '@/plugins/request/js/types'
 import { createLatest } from './latest'
@@ -52,6 +56,8 @@ export interface PagedList<T> {
   failed: Ref<boolean>
   /** The failed page is a busy or timed-out call held back: `retry` sends it again. */
   held: Ref<boolean>
+  /** The failed page met no session: the user is asked to sign in, not told of a network fault. */
+  signedOut: Ref<boolean>
   /** True once a first page has arrived (for empty states). */
   loaded: Ref<boolean>
   reload(): Promise<void>
@@ -60,7 +66,10 @@ export interface PagedList<T> {
   retry(): Promise<void>
 }
 
-type Outcome<R> = { reply: ReplyEnvelope<R[] | null> | undefined } | { held: true }
+/** A reply, or none: `answered` when the call completed without one (the client handled it). */
+type Outcome<R> = { reply: ReplyEnvelope<R[] | null> | undefined; answered: boolean } | { held: true }
+
+const signedIn = () => getStorageSync('hasLogin') === true
 
 export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedList<T> {
   const size = options.pageSize ?? 10
@@ -69,6 +78,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
   const count = ref(0)
   const failed = ref(false)
   const heldState = ref(false)
+  const signedOut = ref(false)
   const loaded = ref(false)
   const latest = createLatest()
   /** Pages that have arrived. */
@@ -94,8 +104,9 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     if (next === 1 && options.fallback) list.value = options.fallback()
   }
 
-  function settle(next: number, reply: ReplyEnvelope<R[] | null> | undefined) {
+  function settle(next: number, reply: ReplyEnvelope<R[] | null> | undefined, answered: boolean) {
     hold([])
+    signedOut.value = !reply && answered && !signedIn()
     const rows = reply && reply.code === 200 && Array.isArray(reply.data) ? reply.data : undefined
     if (!rows) {
       const said = reply && reply.code !== 200 && !options.quiet ? replyText(reply, '') : ''
@@ -136,16 +147,16 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     listening.add(off)
     const answered = (async (): Promise<Outcome<R>> => {
       try {
-        return { reply: (await collectCalls(() => options.fetch(next, size), (id) => mine.add(id))) ?? undefined }
+        return { reply: (await collectCalls(() => options.fetch(next, size), (id) => mine.add(id))) ?? undefined, answered: true }
       } catch {
-        return { reply: undefined }
+        return { reply: undefined, answered: false }
       } finally {
         off()
         listening.delete(off)
       }
     })()
     const done = answered.then((o) => {
-      if (isCurrent() && 'reply' in o) settle(next, o.reply)
+      if (isCurrent() && 'reply' in o) settle(next, o.reply, o.answered)
     })
     const first = await Promise.race([answered, notice])
     if ('held' in first) waiting = done
@@ -174,12 +185,18 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     return status.value === 'more' ? load(page + 1) : Promise.resolve()
   }
 
-  const paged: PagedList<T> = { list, status, count, failed, held: heldState, loaded, reload: () => load(1), loadMore, retry }
+  const paged: PagedList<T> = { list, status, count, failed, held: heldState, signedOut, loaded, reload: () => load(1), loadMore, retry }
   if (getCurrentInstance()) {
     if (options.onReachBottom !== false) onReachBottom(() => void paged.loadMore())
     onHide(() => (hidden = true))
     onShow(() => {
       hidden = false
+      // Back from signing in: the page that met no session is asked again.
+      if (signedOut.value && failed.value && signedIn()) {
+        moreWhenShown = false
+        void retry()
+        return
+      }
       if (!moreWhenShown) return
       moreWhenShown = false
       void loadMore()

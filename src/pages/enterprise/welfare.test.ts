@@ -41,6 +41,7 @@ describe('membership check outcomes', () => {
     // show the envelope's "操作成功" as the failure text.
     ['a server failure is a failed check with its message', { code: 500, data: null, message: '系统维护中' }, ctx(), { kind: 'failed', message: '系统维护中' }],
     ['no answer is a failed check', undefined, ctx(), { kind: 'failed', message: '网络不稳定，请稍后再试' }],
+    ['a body that was no envelope is a failed check', { statusCode: 200, data: '' } as never, ctx(), { kind: 'failed', message: '网络不稳定，请稍后再试' }],
     ['data null is a failed check with a fixed text', { code: 200, data: null, message: '操作成功' }, ctx(), { kind: 'failed', message: '服务器返回数据异常，请稍后重试' }],
     ['data of the wrong type is a failed check with a fixed text', { code: 200, data: 'oops', message: '操作成功' }, ctx(), { kind: 'failed', message: '服务器返回数据异常，请稍后重试' }],
     ['one union without an id is a failed check', { code: 200, data: { isFlag: false, enterpriseUnionDataList: null }, message: '操作成功' }, ctx(), { kind: 'failed', message: '企业信息有误' }],

@@ -197,7 +197,8 @@ const UNSTEADY = '网络不稳定，请稍后再试'
  * never shown the first-binding form because the check failed.
  */
 export function membershipOutcome(reply: { code?: number; data?: unknown; message?: string; msg?: string } | undefined, ctx: MembershipContext): MembershipOutcome {
-  if (!reply) return { kind: 'failed', message: UNSTEADY }
+  // No answer, or a body that was no envelope (the client hands those back as they came).
+  if (!reply || typeof reply.code !== 'number') return { kind: 'failed', message: UNSTEADY }
   if (reply.code === 400) return { kind: 'unbound' }
   if (reply.code === 500) return { kind: 'failed', message: replyText(reply, UNSTEADY) }
   if (reply.code !== 200) return { kind: 'refused', message: replyText(reply, UNSTEADY) }

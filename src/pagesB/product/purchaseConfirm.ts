@@ -23,9 +23,7 @@ export function usePurchaseConfirm(ctx: PurchaseContext, sheet: PurchaseSheet, m
   const cartCount = createLatest()
   const confirmLock = useSubmitLock()
 
-  function closeSheet() {
-    if (sheet.specClass.value === 'show') sheet.toggleSpec()
-  }
+  const closeSheet = sheet.closeSheet
 
   async function sendToCart() {
     cartSource.value = 0

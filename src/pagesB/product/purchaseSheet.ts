@@ -12,9 +12,10 @@ import type { PurchaseContext } from './usePurchase'
 export const QUANTITY_KEY = 'gmshuliang'
 
 /**
- * How long after the sheet starts closing the bottom bar ignores taps: the
- * bar's buttons lie under the sheet's confirm, so the rest of a burst of taps
- * on "确定" would land on "加入购物车" and open (and confirm) the sheet again.
+ * How long after the sheet starts closing the bottom bar ignores taps (each
+ * tap ignored waits this long again): the bar's buttons lie under the sheet's
+ * confirm, so the rest of a burst of taps on "确定" would land on "加入购物车"
+ * and open (and confirm) the sheet again.
  */
 export const CLOSING_GUARD_MS = 500
 
@@ -145,21 +146,32 @@ export function usePurchaseSheet(ctx: PurchaseContext, chosen: () => void) {
     stepperNum.value = quantityOnToggle(skuPriceAndcount.value, modeSku.value, remembered())
   }
 
+  /** Closes the sheet if it is open; a sheet already closing stays closing (a tap on its fading overlay never reopens it). */
+  function closeSheet() {
+    if (specClass.value === 'show') toggleSpec()
+  }
+
   /** Hardware back: the sheet goes at once. */
   function dropSheet() {
     specClass.value = 'none'
   }
 
-  /** The sheet is closing (or has just closed): taps meant for it must not open it again. */
+  /**
+   * For the bar's taps: the sheet is closing, or closed while taps kept coming
+   * (a tap here holds the guard for another moment), so the tap is one meant
+   * for the sheet and must not open it again.
+   */
   function closing(): boolean {
-    return specClass.value === 'hide' || Date.now() - closedAt < CLOSING_GUARD_MS
+    if (specClass.value !== 'hide' && Date.now() - closedAt >= CLOSING_GUARD_MS) return false
+    closedAt = Date.now()
+    return true
   }
 
   return {
     // state
     specList, specChildList, specSelected, skuPriceAndcount, oriPriceAndcount, isStandard, regimentBuy, OriBuy, stepperNum, goodsCount, maxCount, shurunr, specClass, modeSku,
     // steps
-    clearSkus, initialChoice, selectSpec, setpper, shuru, confirmTyped, closeTyped, toggleSpec, dropSheet, closing,
+    clearSkus, initialChoice, selectSpec, setpper, shuru, confirmTyped, closeTyped, toggleSpec, closeSheet, dropSheet, closing,
   }
 }
 

@@ -129,8 +129,9 @@ describe('purchase hand-offs', () => {
       for (let i = 0; i < 10; i++) taps.push(p.addOrClose())
       await Promise.all(taps)
       expect(p.specClass.value).toBe('none')
-      for (let i = 0; i < 10; i++) {
-        vi.advanceTimersByTime(40)
+      // The burst goes on past the first half second: each tap holds the bar back again.
+      for (let i = 0; i < 20; i++) {
+        vi.advanceTimersByTime(100)
         p.addCart()
         await p.addOrClose()
       }
