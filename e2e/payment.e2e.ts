@@ -113,3 +113,29 @@ test('the whole road: home, product, buy now, checkout, pay in the simulated cas
   await expect(orders.locator(`[data-order="${handoff.payIds}"] .order-card__status`)).toHaveText('待发货')
   await expect(orders.locator(`[data-order="${handoff.payIds}"]`)).toContainText('快充氮化镓充电器')
 })
+
+// The partner result page used to send the whole app to any address it was
+// handed in `reReruUrl`: an open redirect.
+test.describe('the partner result page', () => {
+  const result = (reReruUrl: string) => `/#/pagesB/payment/paySuccessApp?${new URLSearchParams({ orderNos: 'P202401010001', price: '36.5', payType: '余额', reReruUrl })}`
+
+  test('opens only an order page on a partner host; any other address is refused with a message', async ({ page, backend }) => {
+    void backend
+    for (const address of ['http://evil.example/x', 'https:evil.example', ' http://evil.example/x', 'https://partner.localhost@evil.example/x', 'javascript:alert(1)']) {
+      await test.step(address, async () => {
+        await page.goto(result(address))
+        await expect.poll(() => topRoute(page)).toBe('pagesB/payment/paySuccessApp')
+        await visiblePage(page).getByRole('button', { name: '查看订单信息' }).click()
+        await expect(page.getByText('订单地址无效，无法打开')).toBeVisible()
+        await expect.poll(() => topRoute(page)).toBe('pagesB/payment/paySuccessApp')
+      })
+    }
+    const port = new URL(page.url()).port
+    await page.goto(result(`http://partner.localhost:${port}/partner/order?orderNo=P202401010001`))
+    await expect.poll(() => topRoute(page)).toBe('pagesB/payment/paySuccessApp')
+    await page.screenshot({ path: 'test-results/screens/partner-result.png' })
+    await visiblePage(page).getByRole('button', { name: '查看订单信息' }).click()
+    await expect(page).toHaveURL(`http://partner.localhost:${port}/partner/order?orderNo=P202401010001`)
+    await expect(page.getByText('订单编号：P202401010001')).toBeVisible()
+  })
+})

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, signIn, topRoute, visiblePage, type Fault } from './fixtures'
 
 const GUIDE = '/mall-cloud-system/bootstrapDiagram/getBootstrapDiagram'
 
@@ -59,4 +59,43 @@ test.describe('message socket', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '[图片]' })).toBeVisible()
     await expect.poll(() => chatState(page)).toEqual({ messageCount: 2, userCount: 2 })
   })
+
+  // The socket used to outlive every session end but the settings page's
+  // sign-out: frames kept coming and a private message was toasted on the
+  // signed-out screen.
+  const ends: [string, (page: Page, request: APIRequestContext, backend: { fault(f: Fault): Promise<void> }) => Promise<void>][] = [
+    [
+      'a sign-out on another device (its token revoked)',
+      async (page, request) => {
+        const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tav:token')!).accesstoken as string)
+        await request.post('/mall-cloud-system/authService/logout', { headers: { Authorization: token } })
+      },
+    ],
+    [
+      'a refused refresh',
+      async (page, _request, backend) => {
+        await backend.fault({ path: '/mall-cloud-system/authService/refresh', times: 5, code: 500, message: '登录已过期，请重新登录' })
+        // The access token has expired (test mode: 4 s); the next call meets it.
+        await page.waitForTimeout(4500)
+        await page.goto('/#/pageA/order/order?state=88')
+      },
+    ],
+  ]
+  for (const [name, end] of ends) {
+    test(`${name} ends the session: the socket closes, the unread counts clear and no frame reaches the screen`, async ({ page, request, backend }) => {
+      await signIn(page, '13800138001')
+      const clients = async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count as number
+      await expect.poll(clients).toBe(1)
+      await end(page, request, backend)
+      await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
+      await expect.poll(clients).toBe(0)
+      const frame = { command: 11, code: 10000, data: { from: '5002', to: '1001', createTime: Date.now(), content: JSON.stringify({ value: '会话结束后的私信', type: '0' }) } }
+      expect(await (await request.post('/__test/im/push', { data: { userId: '1001', frame } })).json()).toEqual({ delivered: 0 })
+      await page.waitForTimeout(3000)
+      expect(await clients()).toBe(0)
+      await expect(page.getByText(/会话结束后的私信/)).toHaveCount(0)
+      expect(await page.evaluate(() => localStorage.getItem('tav:UnreadNum'))).toBe('0')
+      expect(await chatState(page)).toEqual({ messageCount: 0, userCount: 0 })
+    })
+  }
 })
