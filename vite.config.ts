@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, relative } from 'node:path'
+import { chunkModules } from './scripts/budget-plugin.ts'
 
 /** rpx (750 = the app's width) becomes a multiple of the --rpx custom property. */
 function rpxUnit(): Plugin {
@@ -57,7 +58,7 @@ function staticFolder(folder = 'static'): Plugin {
 const backend = process.env.TAV_BACKEND ?? 'http://127.0.0.1:8686'
 
 export default defineConfig({
-  plugins: [rpxUnit(), staticFolder(), staticFolder('hybrid'), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+  plugins: [rpxUnit(), staticFolder(), staticFolder('hybrid'), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), chunkModules()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -73,5 +74,6 @@ export default defineConfig({
     ),
   },
   publicDir: false,
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // The manifest and the module list feed the byte budget (scripts/budget.ts).
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 async function storedAddress(page: Page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('tav:addressData') ?? 'null'))
@@ -114,11 +115,14 @@ test.describe('delivery addresses', () => {
     await signIn(page, '13800138001')
     await page.goto('/#/pagesB/address/address')
     const list = visiblePage(page)
+    await expect(list.locator('.addr-row')).toHaveCount(2)
+    await shot(page, 'addresses')
     await list.locator('.addr-row').nth(1).locator('.addr-row__edit').click()
     await expect.poll(() => topRoute(page)).toBe('pagesB/address/addressManage')
     const form = visiblePage(page)
     await expect(form.locator('.van-nav-bar__title')).toHaveText('编辑收货地址')
     await expect(form.locator('.address-form__region input')).toHaveValue('上海市上海市浦东新区')
+    await shot(page, 'address-form-edit')
     await form.getByPlaceholder('楼号、门牌').fill('张江路200号')
 
     await backend.fault({ path: '/mall-cloud-base/buyerAddress/editItem', code: 500, message: '该地区暂不支持配送' })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
 import { DEMO_PASSWORD } from '../server/seed/users.ts'
+import { shot } from './shot'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`tav:${k}`) ?? 'null'), key)
 
@@ -58,6 +59,7 @@ test.describe('cart', () => {
     await berries.getByRole('checkbox').click()
     await expect(cart.locator('.cart__total')).toHaveText('￥65.28')
     await expect(cart.getByRole('button', { name: '去结算(1)' })).toBeVisible()
+    await shot(page, 'cart')
 
     const milkId = await milk.getAttribute('data-line')
     await cart.getByRole('button', { name: '去结算(1)' }).click()
@@ -76,6 +78,7 @@ test.describe('cart', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/cart/cart')
     const cart = visiblePage(page)
     await expect(cart.locator('.cart__empty')).toContainText('快把你的梦想和宝贝装进来吧！')
+    await shot(page, 'cart-signed-out')
     await cart.getByRole('button', { name: '去登录' }).click()
     await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
     expect(calls).toEqual([])

@@ -6,6 +6,7 @@
 // again.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 const socketOpen = (request: APIRequestContext) => async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count as number
 
@@ -63,6 +64,7 @@ test.describe('chat with a store', () => {
     const answer = chat.locator('[data-kind="text"][data-mine="0"]').last()
     await expect(answer).toContainText('付款后48小时内发货，节假日顺延。')
     await expect(answer.getByRole('button', { name: '转人工客服' })).toBeVisible()
+    await shot(page, 'chat')
 
     // Leaving the chat marks the store's answers read.
     await chat.getByRole('button', { name: '返回' }).click()
@@ -73,6 +75,7 @@ test.describe('chat with a store', () => {
     await expect(line(page, '1001_5001')).toContainText('付款后48小时内发货，节假日顺延。')
     await expect(line(page, '1001_5001').locator('.van-badge')).toHaveCount(0)
     await expect(visiblePage(page).locator('.msg-list__title')).toHaveText('消息（1）')
+    await shot(page, 'conversation-list')
 
     // The store says something while the chat is closed: a toast, and the count on the list.
     await expect.poll(socketOpen(request)).toBe(1)
@@ -110,6 +113,7 @@ test.describe('chat with a store', () => {
     await expect(chat.getByTestId('top-card')).toHaveCount(0)
     await expect(chat.locator('[data-kind="goods"][data-mine="1"]').getByText('五常稻花香大米 5kg 当季新米')).toBeVisible()
     await expect(chat.getByText('您咨询的商品有现货，今天下单最快明天发出。')).toBeVisible()
+    await shot(page, 'chat-goods')
 
     await chat.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topRoute(page)).toBe('pagesB/product/product')
@@ -160,7 +164,7 @@ test.describe('chat with a store', () => {
     await expect(line(page, '1001_5002')).not.toContainText('这条发不出去')
   })
 
-  test('deleting a conversation asks first; pinning puts it on top', async ({ page, backend }) => {
+  test('deleting a conversation removes it at once; pinning puts it on top', async ({ page, backend }) => {
     void backend
     await signIn(page)
     await page.goto('/#/pagesB/im/msgList')
@@ -172,12 +176,8 @@ test.describe('chat with a store', () => {
     await expect(line(page, '1001_5003').getByRole('button', { name: '取消置顶' })).toHaveCount(1)
 
     await line(page, '1001_5002').getByRole('button', { name: '删除' }).dispatchEvent('click')
-    await expect(page.getByText('确定删除与“优选生鲜馆”的会话吗？')).toBeVisible()
-    await page.getByRole('button', { name: '取消', exact: true }).click()
-    await expect(line(page, '1001_5002')).toHaveCount(1)
-    await line(page, '1001_5002').getByRole('button', { name: '删除' }).dispatchEvent('click')
-    await page.getByRole('button', { name: '删除' }).last().click()
     await expect(line(page, '1001_5002')).toHaveCount(0)
+    await expect(page.getByText(/确定删除/)).toHaveCount(0)
     await expect(visiblePage(page).locator('.msg-list__title')).toHaveText('消息（2）')
   })
 })

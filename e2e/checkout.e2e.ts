@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
 import { DEMO_PASSWORD } from '../server/seed/users.ts'
+import { shot } from './shot'
 
 /** A session of its own for the test's direct backend calls (the app's access token is short-lived here). */
 async function backendToken(page: Page, account: string) {
@@ -39,6 +40,7 @@ test.describe('checkout', () => {
     await expect(checkout.locator('.co-store').nth(1)).toContainText('￥8')
     await expect(checkout.locator('.checkout__total')).toHaveText('订单总额：￥141.84')
     await expect(checkout.locator('.checkout__pay')).toHaveText('￥141.84')
+    await shot(page, 'checkout')
     await checkout.locator('.co-store__remark').first().fill('请放门卫')
 
     // The backend answers the commit with 202, and the creation check twice more with 202 before 200.
@@ -55,6 +57,7 @@ test.describe('checkout', () => {
     await submit.click({ force: true })
     await expect(page.locator('.creation-mask')).toBeVisible()
     await expect(page.locator('.creation-mask__text')).toHaveText('订单创建中')
+    await shot(page, 'checkout-creating', false)
 
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('pagesB/payment/pay')
     expect(checks.map((c) => c.code)).toEqual([202, 202, 200])

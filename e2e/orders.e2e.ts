@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topRoute, visiblePage, DEMO_ACCOUNT, type Fault } from './fixtures'
 import { DEMO_PASSWORD } from '../server/seed/users.ts'
+import { shot } from './shot'
 
 async function token(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('tav:token')!).accesstoken as string)
@@ -34,6 +35,7 @@ test.describe('orders', () => {
     const paid = list.locator(`[data-order="${paidNo}"]`)
     await expect(paid.locator('.order-card__status')).toHaveText('待发货')
     await expect(paid.getByRole('button', { name: '申请退款' })).toBeVisible()
+    await shot(page, 'order-list')
     await paid.locator('.order-card__line').first().click()
     await expect.poll(() => topRoute(page)).toBe('pageA/order/detailOfOrder')
     const detail = visiblePage(page)
@@ -41,6 +43,7 @@ test.describe('orders', () => {
     await expect(detail.locator('.detail__facts')).toContainText(`订单编号：${paidNo}`)
     await expect(detail).toContainText('支付方式：支付宝')
     await expect(detail.getByRole('button', { name: '退款' })).toBeVisible()
+    await shot(page, 'order-detail-paid')
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pageA/order/order')
 
@@ -55,6 +58,7 @@ test.describe('orders', () => {
     await expect(page.locator('.van-toast')).toContainText('您的订单已取消')
     await expect(list.locator('.order-card')).toHaveCount(0)
     await expect(list.locator('.empty__title')).toHaveText('您暂时还没有订单哦~')
+    await shot(page, 'order-list-empty')
     await list.getByRole('tab', { name: '已取消' }).click()
     const moved = list.locator(`[data-order="${cancelledNo}"]`)
     await expect(moved.locator('.order-card__status')).toHaveText('已取消')
@@ -78,6 +82,7 @@ test.describe('orders', () => {
     await expect(sheet.locator('.suggestion')).toHaveCount(0)
     await expect(sheet.getByPlaceholder('请输入发票抬头')).toHaveValue('杭州西湖数码科技有限公司')
     await expect(sheet.getByPlaceholder('请输入企业纳税人识别码(信用代码)')).toHaveValue('91330106MA27XK3L5R')
+    await shot(page, 'invoice-sheet', false)
     await sheet.getByPlaceholder('请填写准确的电子邮箱').fill('finance@example.com')
     await sheet.getByRole('button', { name: '确定' }).click()
     // The list reloads at once (its loading toast replaces the success toast); the order no longer offers an invoice.
@@ -93,16 +98,16 @@ test.describe('orders', () => {
     const retry = list.getByRole('button', { name: '重新加载' })
     await expect(retry).toBeVisible()
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/screens/orders-busy.png', fullPage: true })
+    await shot(page, 'orders-busy')
     await retry.click()
     await expect(list.locator('.order-card').first()).toBeVisible()
     await expect(retry).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/screens/orders-list.png', fullPage: true })
+    await shot(page, 'orders-list')
     await list.locator('.order-card__line').first().click()
     await expect.poll(() => topRoute(page)).toBe('pageA/order/detailOfOrder')
     await expect(visiblePage(page).locator('.detail__facts')).toBeVisible()
     await page.waitForTimeout(500)
-    await page.screenshot({ path: 'test-results/screens/order-detail.png', fullPage: true })
+    await shot(page, 'order-detail')
   })
 
   // The list used to hang on "正在加载..." for ever: its held call had no listener.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`tav:${k}`) ?? 'null'), key)
 
@@ -27,6 +28,7 @@ test.describe('product page', () => {
     await expect(product.locator('.pd-review__name')).toHaveText('138****5678')
     // The seller's pasted link and event handler never reach the page.
     await expect(product.locator('.product__desc-body img').first()).toBeVisible()
+    await shot(page, 'product')
     expect(await product.locator('.product__desc-body').innerHTML()).not.toMatch(/javascript:|onerror/)
 
     await product.getByRole('button', { name: '加入购物车' }).click()
@@ -36,6 +38,7 @@ test.describe('product page', () => {
     await expect(sheet.locator('.pd-sku__stock')).toHaveText('库存：260件 限购: 2')
     const confirm = sheet.getByRole('button', { name: '确定' })
     await expect(confirm).toBeEnabled()
+    await shot(page, 'sku-sheet', false)
 
     await sheet.getByRole('button', { name: '升级版' }).click()
     await expect(sheet.locator('.pd-sku__stock')).toHaveText('库存：10件')

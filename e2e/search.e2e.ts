@@ -1,5 +1,6 @@
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
 import { storeById } from '../server/seed/goods.ts'
+import { shot } from './shot'
 
 /**
  * The fields of every search the backend answered, in order. A call met by
@@ -28,14 +29,14 @@ test.describe('search', () => {
     const search = visiblePage(page)
     await expect(search.locator('[data-test="hot"]').getByRole('button', { name: '大米' })).toBeVisible()
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/screens/search-page.png', fullPage: true })
+    await shot(page, 'search-page')
 
     // Typing a part of a store's name suggests the store.
     const storeName = storeById.get('103')!.storeName
     await search.getByRole('searchbox').fill(storeName.slice(0, 2))
     const suggestion = search.locator('[data-test="suggestions"]').getByRole('button', { name: storeName })
     await expect(suggestion).toBeVisible()
-    await page.screenshot({ path: 'test-results/screens/search-suggestions.png' })
+    await shot(page, 'search-suggestions', false)
     await suggestion.click()
 
     await expect.poll(() => topRoute(page)).toBe('pagesB/search/searchList')
@@ -43,14 +44,14 @@ test.describe('search', () => {
     await expect(results.locator('[data-test="goods-row"]')).toHaveCount(8)
     await expect(results.getByRole('searchbox')).toHaveValue(storeName)
     await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/screens/search-results.png', fullPage: true })
+    await shot(page, 'search-results')
     expect(searches[0]).toMatchObject({ keyWord: storeName, searchType: '0', page: '1', size: '8', indexSearchType: '0', brandNames: '', freeShipping: '' })
 
     await results.getByRole('button', { name: '排序' }).click()
     await expect(results.getByRole('radio', { name: '价格从低到高' })).toBeVisible()
     await expect(results.getByRole('radio', { name: '店铺' })).toHaveCount(0)
     await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/screens/search-sort.png' })
+    await shot(page, 'search-sort', false)
     await results.getByRole('radio', { name: '价格从低到高' }).click()
     await expect.poll(() => searches.length).toBe(2)
     expect(searches[1]).toMatchObject({ searchType: '1', page: '1' })
@@ -61,7 +62,7 @@ test.describe('search', () => {
     const drawer = page.locator('[data-test="filter-drawer"]')
     await expect(drawer.locator('[data-test="brand-chips"] button')).not.toHaveCount(0)
     await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/screens/search-drawer.png' })
+    await shot(page, 'search-drawer', false)
     const brand = drawer.locator('[data-test="brand-chips"] button', { hasText: 'Yunqi' })
     await brand.click()
     await drawer.getByRole('button', { name: '包邮' }).click()
@@ -71,7 +72,7 @@ test.describe('search', () => {
     await expect(results.locator('[data-test="goods-row"]')).not.toHaveCount(0)
     await expect(results.getByText('已经滑到底了哦')).toBeVisible()
     await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/screens/search-filtered.png', fullPage: true })
+    await shot(page, 'search-filtered')
 
     // Opened again from home: the keyword leads the history.
     await page.goto('/#/pages/index/home')
@@ -100,7 +101,7 @@ test.describe('search history and in-store search', () => {
     const tops = await search.locator('[data-test="history"] [data-chip]').evaluateAll((els) => [...new Set(els.map((e) => Math.round(e.getBoundingClientRect().top)))])
     expect(tops).toHaveLength(2)
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/screens/search-history-folded.png' })
+    await shot(page, 'search-history-folded')
 
     await search.locator('[data-test="expand"]').click()
     await expect(chips).toHaveCount(words.length)
@@ -112,7 +113,7 @@ test.describe('search history and in-store search', () => {
     await expect(search.locator('[data-test="hot"]')).toHaveCount(0)
     await search.getByRole('button', { name: '删除脐橙' }).click()
     await expect(search.getByRole('button', { name: '全部删除 |' })).toBeVisible()
-    await page.screenshot({ path: 'test-results/screens/search-history-delete.png' })
+    await shot(page, 'search-history-delete')
     expect(JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('tav:OldKeys')))!))).toEqual(words.filter((w) => w !== '脐橙'))
     await search.getByRole('button', { name: '完成' }).click()
     await expect(search.locator('[data-test="hot"]')).toBeVisible()
@@ -136,7 +137,7 @@ test.describe('search history and in-store search', () => {
     await expect(visiblePage(page).getByRole('searchbox')).toHaveValue(typed)
     await expect(visiblePage(page).getByText('抱歉,没有更多商品啦~')).toBeVisible()
     await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/screens/search-empty.png' })
+    await shot(page, 'search-empty')
   })
 
   test('stores kind: the switch lists store cards and the sort and filter rest', async ({ page }) => {
@@ -149,7 +150,7 @@ test.describe('search history and in-store search', () => {
     await expect(results.getByRole('button', { name: '商品' })).toBeVisible()
     await expect(results.getByRole('button', { name: '排序' })).toHaveCount(0)
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/screens/search-stores.png' })
+    await shot(page, 'search-stores')
     await results.getByRole('button', { name: '商品' }).click()
     await expect(results.locator('[data-test="goods-row"]').first()).toBeVisible()
   })
@@ -163,7 +164,7 @@ test.describe('search results under bad replies', () => {
     const results = visiblePage(page)
     await expect(page.getByText('搜索服务繁忙')).toBeVisible()
     await expect(results.getByText('抱歉,没有更多商品啦~')).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/screens/search-refused.png' })
+    await shot(page, 'search-refused')
     await results.getByRole('button', { name: '重新加载' }).click()
     await expect(results.locator('[data-test="goods-row"]')).toHaveCount(8)
 

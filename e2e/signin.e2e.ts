@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 // The demo account bound to an enterprise; its password is the development backend's default.
 const ACCOUNT = '13800138001'
@@ -46,6 +47,7 @@ test.describe('password sign-in', () => {
     await guarded.tap(page)
     await rises
     await expect.poll(() => topRoute(page)).toBe(LOGIN_ROUTE)
+    await shot(page, 'sign-in')
 
     await signIn(page)
     await expect(page.locator('.van-toast').filter({ hasText: '登录成功' })).toBeVisible()

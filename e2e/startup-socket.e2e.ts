@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, signIn, topRoute, visiblePage, type Fault } from './fixtures'
+import { shot } from './shot'
 
 const GUIDE = '/mall-cloud-system/bootstrapDiagram/getBootstrapDiagram'
 
@@ -20,6 +21,7 @@ test.describe('cold start', () => {
     const guide = visiblePage(page)
     await expect(guide.locator('img')).toHaveCount(3)
     await expect(guide.getByRole('button', { name: /^\d+s 跳过$/ })).toBeVisible()
+    await shot(page, 'guide')
     await guide.getByRole('button', { name: /s 跳过$/ }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/home')
   })
@@ -36,6 +38,11 @@ test.describe('cold start', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/index/init')
     await page.waitForTimeout(1000)
     expect(await topRoute(page)).toBe('pages/index/init')
+    // The entry page is not blank meanwhile: its animated picture fills the width.
+    const picture = visiblePage(page).locator('.init__logo')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100)
+    expect((await picture.boundingBox())!.width).toBeGreaterThan(380)
+    await shot(page, 'entry-refused')
   })
 })
 
@@ -50,7 +57,7 @@ test.describe('message socket', () => {
 
     const frame = { command: 11, code: 10000, data: { from: '5002', to: '1001', createTime: Date.now(), content: JSON.stringify({ value: '今日鲜果八折，欢迎选购', type: '0' }) } }
     expect(await (await request.post('/__test/im/push', { data: { userId: '1001', frame } })).json()).toEqual({ delivered: 1 })
-    await expect(page.locator('.van-toast').filter({ hasText: '优选生鲜馆:今日鲜果八折，欢迎选购' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '山野鲜生活馆:今日鲜果八折，欢迎选购' })).toBeVisible()
     await expect.poll(() => chatState(page)).toEqual({ messageCount: 1, userCount: 1 })
 
     await request.post('/__test/im/drop', { data: { userId: '1001' } })
@@ -65,6 +72,7 @@ test.describe('message socket', () => {
   // signed-out screen.
   const ends: [string, (page: Page, request: APIRequestContext, backend: { fault(f: Fault): Promise<void> }) => Promise<void>][] = [
     [
+      // The socket is closed for its token; its own refresh is refused, which ends the session quietly.
       'a sign-out on another device (its token revoked)',
       async (page, request) => {
         const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tav:token')!).accesstoken as string)
@@ -87,7 +95,7 @@ test.describe('message socket', () => {
       const clients = async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count as number
       await expect.poll(clients).toBe(1)
       await end(page, request, backend)
-      await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin')), { timeout: 15_000 }).toBe('false')
       await expect.poll(clients).toBe(0)
       const frame = { command: 11, code: 10000, data: { from: '5002', to: '1001', createTime: Date.now(), content: JSON.stringify({ value: '会话结束后的私信', type: '0' }) } }
       expect(await (await request.post('/__test/im/push', { data: { userId: '1001', frame } })).json()).toEqual({ delivered: 0 })
@@ -98,4 +106,19 @@ test.describe('message socket', () => {
       expect(await chatState(page)).toEqual({ messageCount: 0, userCount: 0 })
     })
   }
+
+  test('a dropped socket whose token refresh is refused ends the session quietly, on the page the user is on', async ({ page, request, backend }) => {
+    await signIn(page, '13800138001')
+    const clients = async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count as number
+    await expect.poll(clients).toBe(1)
+    await page.goto('/#/pagesB/search/search')
+    await expect.poll(() => topRoute(page)).toBe('pagesB/search/search')
+    await backend.fault({ path: '/mall-cloud-system/authService/refresh', code: 400, message: '刷新令牌无效' })
+    await request.post('/__test/im/drop', { data: { userId: '1001' } })
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin')), { timeout: 15_000 }).toBe('false')
+    expect(await page.evaluate(() => localStorage.getItem('tav:token'))).toBeNull()
+    await page.waitForTimeout(500)
+    expect(await topRoute(page)).toBe('pagesB/search/search')
+    expect(await clients()).toBe(0)
+  })
 })

@@ -1,4 +1,15 @@
 import { test, expect, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
+import { existsSync, readFileSync } from 'node:fs'
+
+/** A custom-styled route of the table with a title whose screen is not built (none once every page lands). */
+function unbuiltCustomRoute(): { route: string; title: string } | undefined {
+  const table = readFileSync('src/platform/routes.ts', 'utf8')
+  for (const m of table.matchAll(/\{path: "\/([^"]+)", [^\n]*navigationStyle: "custom", navigationBarTitleText: "([^"]+)"/g)) {
+    if (!existsSync(`src/${m[1]}.vue`)) return { route: m[1]!, title: m[2]! }
+  }
+  return undefined
+}
 
 test.describe('start-up and the page stack', () => {
   test('cold start reaches home, tabs switch, a pushed page follows browser back and survives a reload', async ({ page, backend }) => {
@@ -15,6 +26,7 @@ test.describe('start-up and the page stack', () => {
     await visiblePage(page).getByText('搜索商品').click()
     await expect.poll(() => topRoute(page)).toBe('pagesB/search/search')
     await expect(visiblePage(page).locator('.van-nav-bar__title')).toHaveText('搜索')
+    await shot(page, 'search')
     await expect(page).toHaveURL(/#\/pagesB\/search\/search$/)
 
     await page.reload()
@@ -33,6 +45,19 @@ test.describe('start-up and the page stack', () => {
     await page.goto('/#/pagesB/search/search')
     await expect.poll(() => topRoute(page)).toBe('pagesB/search/search')
     await visiblePage(page).locator('.van-nav-bar__left').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/home')
+  })
+
+  test('a page not built yet shows its window title and a back arrow that leads home', async ({ page }) => {
+    const unbuilt = unbuiltCustomRoute()
+    test.skip(!unbuilt, 'every page of the table is built')
+    await page.goto(`/#/${unbuilt!.route}`)
+    await expect.poll(() => topRoute(page)).toBe(unbuilt!.route)
+    const missing = visiblePage(page)
+    await expect(missing.getByText('该页面暂未开放')).toBeVisible()
+    await shot(page, 'placeholder')
+    await expect(missing.locator('.van-nav-bar__title')).toHaveText(unbuilt!.title)
+    await missing.locator('.van-nav-bar__left').click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/home')
   })
 })

@@ -1,4 +1,5 @@
 import { test, expect, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 const tabs = [
   ['分类', 'pages/classification/classification'],
@@ -19,6 +20,7 @@ test.describe('the app tab bar', () => {
       await bar().getByRole('button', { name: caption }).click()
       await expect.poll(() => topRoute(page)).toBe(route)
       await expect(bar().locator('[aria-current="page"]')).toHaveText(caption)
+      await shot(page, `tab-${route.split('/').pop()}`)
     }
 
     await bar().getByRole('button', { name: '企业专区' }).click()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn as signInOnPage, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 // The demo account bound to the union of the enterprise seed.
 const ACCOUNT = '13800138001'
@@ -34,12 +35,14 @@ test.describe('tripartite checkout', () => {
     // The union's top-ups offer all three offsets.
     await expect(checkout.locator('.tri__offset')).toHaveText([/Zelbit\s*去使用/, /余额\s*去使用/])
     await expect(checkout.getByText('福利积分')).toBeVisible()
+    await shot(page, 'tripartite-checkout')
 
     // Zelbit points: the row opens the sheet at the maximum; a typed amount above it is clamped.
     await checkout.locator('.tri__offset[data-offset="zelbit"]').click()
     const sheet = page.locator('.offset-sheet')
     await expect(sheet).toBeVisible()
     await expect(sheet).toContainText('(剩余:1260)')
+    await shot(page, 'tripartite-offset-sheet', false)
     const amount = sheet.getByLabel('Zelbit抵扣金额')
     await amount.fill('99')
     await expect(toast(page, '输入金额超过最大抵扣金额')).toBeVisible()
@@ -58,6 +61,7 @@ test.describe('tripartite checkout', () => {
     await expect(pay.getByText('短信验证码发送至：138****8001')).toBeVisible()
     await expect(submit).toBeDisabled()
     await expect(pay.getByRole('button', { name: /重新发送\(\d+\)/ })).toBeVisible()
+    await shot(page, 'pay-password-sheet', false)
     const sms = await (await request.get(`/__test/sms/last?useType=pay_prefrerredcard&phone=${ACCOUNT}`)).json()
     expect(sms.code).toBe(200)
     const cells = pay.getByLabel('输入6位验证码')
@@ -183,5 +187,6 @@ test.describe('tripartite checkout', () => {
     await expect(checkout.getByText('改签金额：')).toBeVisible()
     await expect(checkout.getByRole('button', { name: '去结算' })).toBeVisible()
     await expect(checkout.getByText('是否开发票')).toBeVisible()
+    await shot(page, 'tripartite-partner')
   })
 })

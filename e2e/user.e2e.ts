@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../server/seed/users.ts'
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 const USER_TAB = 'pages/user/user'
 const LOGIN = 'pageA/public/login'
 // Screens with a popup open are taken without fullPage: resizing the window under an open popup moves the page's own scroller.
-const shot = (page: Page, name: string, fullPage = true) => page.screenshot({ path: `test-results/screens/${name}.png`, fullPage })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** A tiny PNG (2×2, red) as the avatar the user picks. */

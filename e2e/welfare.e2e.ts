@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn as signInOnPage, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 // The demo account bound to no enterprise.
 const ACCOUNT = '13800138002'
@@ -23,6 +24,7 @@ test.describe('enterprise welfare', () => {
     const popup = visiblePage(page).locator('.bind')
     await expect(popup.getByText('首次绑定企业')).toBeVisible()
     await expect(popup.getByLabel('手机号')).toHaveValue('138 0013 8002')
+    await shot(page, 'welfare-bind', false)
 
     // Step 1: the tick is asked for first, then the code is sent.
     await popup.getByRole('button', { name: '验证' }).click()
@@ -59,7 +61,7 @@ test.describe('enterprise welfare', () => {
     await expect(tabPage.locator('.hot__item')).toHaveCount(5)
     await tabPage.getByRole('button', { name: '食品' }).click()
     await expect(tabPage.locator('.hot__name')).toHaveText(['五常稻花香大米 5kg 当季新米', '坚果每日混合 30袋礼盒'])
-    await expect(tabPage.locator('.hot__price').nth(1)).toHaveText('￥99.00')
+    await expect(tabPage.locator('.hot__price').nth(1)).toHaveText('￥84.15')
     expect(await page.evaluate(() => localStorage.getItem('tav:unionCode'))).toBe('101')
 
     // Shown again, the bound user gets the index without the popup.
@@ -69,6 +71,8 @@ test.describe('enterprise welfare', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/enterprise/index')
     await expect(visiblePage(page).locator('.welfare__icon').first()).toBeVisible()
     await expect(visiblePage(page).locator('.bind')).toBeHidden()
+    await toast(page, '绑定成功').waitFor({ state: 'hidden' })
+    await shot(page, 'welfare')
 
     // Phone top-up with the union's face values, handed to the checkout.
     await visiblePage(page).locator('.welfare__icon').filter({ hasText: '话费充值' }).click()
@@ -78,6 +82,7 @@ test.describe('enterprise welfare', () => {
     await expect(topUp.getByText('中国移动')).toBeVisible()
     await expect(topUp.locator('.top-up__chip')).toHaveText(['30元', '50元', '100元', '200元'])
     await expect(topUp.locator('.top-up__chip--on')).toHaveText('30元')
+    await shot(page, 'top-up')
 
     // A number checkPhone rejects keeps the button disabled.
     const submit = topUp.getByRole('button', { name: '立即充值' })
@@ -132,6 +137,7 @@ test.describe('enterprise welfare', () => {
     expect(page.url()).not.toContain('139')
     const picker = visiblePage(page)
     await expect(picker.locator('.van-index-anchor')).toHaveText(['I', 'L', 'Z'])
+    await shot(page, 'contacts')
     await picker.getByPlaceholder('搜索联系人').fill('张')
     await picker.getByPlaceholder('搜索联系人').press('Enter')
     await expect(picker.locator('.van-index-anchor')).toHaveText(['Z'])
@@ -156,6 +162,7 @@ test.describe('enterprise welfare', () => {
     const submit = oil.getByRole('button', { name: '立即充值' })
     await expect(submit).toBeDisabled()
     await expect(oil.locator('.oil__chip')).toHaveText(['100', '200', '500', '1000'])
+    await shot(page, 'oil-card')
     await expect(submit).toBeEnabled()
     await submit.click()
     await expect(toast(page, '请输入卡号')).toBeVisible()

@@ -4,7 +4,6 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -13,10 +12,18 @@ import { registerFaults } from './faults.ts'
 import { resetAll } from './state.ts'
 import { registerAuth } from './auth.ts'
 import { loggerOptions } from './logging.ts'
+import { registerApp } from './staticFiles.ts'
+import { registerLongLists } from './benchSeed.ts'
 
 export interface ServerOptions {
   /** Test mode: the fault switch is on and access tokens live briefly. */
   test?: boolean
+  /**
+   * Commits answer "still creating" (202) and are reported by later creation
+   * checks, as a busy backend does; otherwise a commit answers with the created
+   * orders at once. Default: on in test mode, so the end-to-end roads cover the wait.
+   */
+  slowCreate?: boolean
   /** Folder of the built app to serve (default: dist/ beside the project). */
   appDir?: string
   logger?: boolean
@@ -47,7 +54,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
   await app.register(websocket)
 
-  if (options.test) registerFaults(app, resetAll)
+  if (options.test) {
+    registerFaults(app, resetAll)
+    registerLongLists(app)
+  }
   // Before the route modules: every service call's token is checked once, here.
   registerAuth(app, options)
 
@@ -60,9 +70,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   const appDir = options.appDir ?? join(here, '..', 'dist')
-  if (existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'] })
-  }
+  // Served compressed and cached as a production web server would.
+  if (existsSync(appDir)) await registerApp(app, appDir)
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]!
     // A service call the development backend has no handler for says so,

@@ -119,6 +119,12 @@ export function userOf(req: FastifyRequest): SeedUser | null {
 }
 
 /**
+ * Paths whose refusals of a token also carry HTTP status 401, as the gateway
+ * answers picture uploads (the upload widget reads the status, not the code).
+ */
+export const HTTP_401_PATHS: ReadonlySet<string> = new Set(['/mall-cloud-res/album/sys_img_upload'])
+
+/**
  * Checks the token of every service call before its handler runs. Registered
  * on the root instance so that it covers every route module.
  */
@@ -128,6 +134,6 @@ export function registerAuth(app: FastifyInstance, options: { test?: boolean }):
     const path = req.url.split('?')[0]!
     if (!/^\/(mall-cloud-[a-z]+|poster)\//.test(path)) return
     const token = tokenOf(req)
-    if (token && !userOfToken(token)) return reply.send(fail(TOKEN_INVALID, 401))
+    if (token && !userOfToken(token)) return reply.code(HTTP_401_PATHS.has(path) ? 401 : 200).send(fail(TOKEN_INVALID, 401))
   })
 }

@@ -15,7 +15,7 @@ export interface ChooserGoods {
 }
 
 function card(g: SeedGoods, skuId = g.skuId): ChooserGoods {
-  return { goodsId: g.goodsId, goodsMainPhotoUrl: goodsPicture(g.goodsId), goodsName: g.goodsName, skuName: skuOf(g.goodsId, skuId)?.skuName ?? '默认规格', goodsPrice: g.price }
+  return { goodsId: g.goodsId, goodsMainPhotoUrl: goodsPicture(g.goodsId), goodsName: g.goodsName, skuName: skuOf(g.goodsId, skuId)?.skuName ?? '默认规格', goodsPrice: skuOf(g.goodsId, skuId)?.price ?? g.price }
 }
 
 const ofStore = (storeId: string) => goods.filter((g) => !storeId || g.storeId === storeId)

@@ -9,7 +9,7 @@
 // unread (status 0) until its receiver marks it read.
 
 import { onReset } from './state.ts'
-import { chatPeerById, chatSessions, sessionIdOf, type SeedChatSession } from './seed/chat.ts'
+import { chatPeerById, chatSessions, STORE_OF_PEER, sessionIdOf, type SeedChatSession } from './seed/chat.ts'
 import { storeById } from './seed/goods.ts'
 import { userRecord } from './seed/users.ts'
 import { pushToUser, watchChatFrames } from './routes/im.socket.ts'
@@ -27,8 +27,8 @@ export interface StoredMessage {
 }
 
 /** Store id to the user id of its customer service. */
-export const STORE_SERVICE: Record<string, string> = { '101': '5001', '102': '5002', '103': '5003' }
-const SERVICE_STORE = Object.fromEntries(Object.entries(STORE_SERVICE).map(([store, user]) => [user, store]))
+export const STORE_SERVICE: Record<string, string> = Object.fromEntries(Object.entries(STORE_OF_PEER).map(([user, store]) => [store, user]))
+const SERVICE_STORE = STORE_OF_PEER
 
 export const HISTORY_PAGE = 10
 /** How long the scripted service takes to answer. */

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.ts'
-import { redactUrl } from './logging.ts'
+import { loggedUrl } from './logging.ts'
 
 const lines: string[] = []
 let app: FastifyInstance
@@ -30,8 +30,8 @@ describe('the request log', () => {
   })
 
   it('leaves other query values and keys that only look alike as they came', () => {
-    expect(redactUrl('/a?shareCode=ZMY8801&token=t&page=2&code=1')).toBe('/a?shareCode=ZMY8801&token=[redacted]&page=2&code=[redacted]')
-    expect(redactUrl('/a')).toBe('/a')
+    expect(loggedUrl('/a?shareCode=ZMY8801&token=t&page=2&code=1')).toBe('/a?shareCode=ZMY8801&token=[hidden]&page=2&code=[hidden]')
+    expect(loggedUrl('/a')).toBe('/a')
   })
 })
 

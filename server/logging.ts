@@ -1,13 +1,13 @@
 // The request log of the development backend (TAV_LOG=1). Some calls carry
 // secrets in their address (pay passwords in the query, the access token of
-// the socket): those values never reach the log.
+// the socket and of the cashier addresses): those values never reach the log.
 
 import type { FastifyServerOptions } from 'fastify'
 
 /** Query keys whose values are secrets (any "…password" too: newPassword, oldPassword). */
 const SECRET_KEYS = new Set(['paypassword', 'password', 'token', 'rtoken', 'code', 'msgcode'])
 const isSecret = (key: string) => SECRET_KEYS.has(key) || key.endsWith('password')
-const REDACTED = '[redacted]'
+const HIDDEN = '[hidden]'
 
 function keyOf(raw: string): string {
   try {
@@ -17,8 +17,8 @@ function keyOf(raw: string): string {
   }
 }
 
-/** The address with the values of secret query keys replaced; the rest stays as it came. */
-export function redactUrl(url: string): string {
+/** An address as the request log shows it: the values of secret query keys hidden, the rest as it came. */
+export function loggedUrl(url: string): string {
   const at = url.indexOf('?')
   if (at < 0) return url
   const query = url
@@ -27,7 +27,7 @@ export function redactUrl(url: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=')
       const key = eq < 0 ? pair : pair.slice(0, eq)
-      return isSecret(keyOf(key)) ? `${key}=${REDACTED}` : pair
+      return isSecret(keyOf(key)) ? `${key}=${HIDDEN}` : pair
     })
     .join('&')
   return `${url.slice(0, at)}?${query}`
@@ -46,7 +46,7 @@ export function loggerOptions(on: boolean, stream?: { write(line: string): void 
   return {
     ...(stream ? { stream } : {}),
     serializers: {
-      req: (req: LoggedRequest) => ({ method: req.method, url: redactUrl(req.url), hostname: req.hostname, remoteAddress: req.ip }),
+      req: (req: LoggedRequest) => ({ method: req.method, url: loggedUrl(req.url), hostname: req.hostname, remoteAddress: req.ip }),
     },
   }
 }

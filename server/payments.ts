@@ -7,10 +7,12 @@
 //   sessionOf(code)                  the session of a payment code
 //   settleSession(code) / cancelSession(code)      the cashier's two answers
 //   markPaid(userId, orders, payWay)  orders leave "unpaid" for "awaiting shipment"
+//   openPreOrderSession(userId, preOrder, payWay)   the same for a partner pre-order
 
 import { randomBytes } from 'node:crypto'
 import { ordersByNos, updateOrderStatus, ORDER_STATUS, type OrderRecord } from './orders.ts'
 import { ensureSeedOrders } from './seed/orders.ts'
+import { markPreOrderPaid, type PreOrder } from './rereru.ts'
 import { onReset } from './state.ts'
 
 const cents = (n: number) => Math.round(n * 100) / 100
@@ -50,6 +52,8 @@ export interface PaySession {
   amount: number
   payWay: number
   status: 'open' | 'paid' | 'cancelled'
+  /** A partner pre-order is paid in place of mall orders. */
+  preOrderNo?: string
 }
 
 const sessions = new Map<string, PaySession>()
@@ -70,6 +74,20 @@ export function openSession(userId: string, orders: readonly OrderRecord[], payW
   return session
 }
 
+export function openPreOrderSession(userId: string, preOrder: PreOrder, payWay: number): PaySession {
+  const session: PaySession = {
+    code: `SIMPAY-${randomBytes(9).toString('base64url')}`,
+    userId,
+    orderNos: preOrder.orderNo,
+    amount: cents(preOrder.price),
+    payWay,
+    status: 'open',
+    preOrderNo: preOrder.orderNo,
+  }
+  sessions.set(session.code, session)
+  return session
+}
+
 export function sessionOf(code: unknown): PaySession | undefined {
   return typeof code === 'string' ? sessions.get(code) : undefined
 }
@@ -78,6 +96,11 @@ export function sessionOf(code: unknown): PaySession | undefined {
 export function settleSession(code: unknown): boolean {
   const s = sessionOf(code)
   if (!s || s.status !== 'open') return false
+  if (s.preOrderNo !== undefined) {
+    if (!markPreOrderPaid(s.preOrderNo, s.payWay)) return false
+    s.status = 'paid'
+    return true
+  }
   const state = payStateOf(s.userId, s.orderNos)
   if (state.kind !== 'payable') return false
   markPaid(s.userId, state.orders, s.payWay)
@@ -89,6 +112,7 @@ export function cancelSession(code: unknown): void {
   const s = sessionOf(code)
   if (!s || s.status !== 'open') return
   s.status = 'cancelled'
+  if (s.preOrderNo !== undefined) return
   for (const o of ordersByNos(s.userId, s.orderNos)) {
     if (o.orderStatus === ORDER_STATUS.unpaid && o.orderPayStatus === 1 && o.payWay !== 6) updateOrderStatus(s.userId, o.id, o.orderStatus, { orderPayStatus: 0 })
   }

@@ -4,7 +4,8 @@
 
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app.ts'
+import { buildServer, type ServerOptions } from './app.ts'
+import { resetAll } from './state.ts'
 import { DEMO_PASSWORD } from './seed/users.ts'
 
 export interface Reply {
@@ -28,15 +29,19 @@ export interface TestBackend {
   signIn(account?: string): Promise<string>
 }
 
-export function useTestBackend(options: { beforeEach?: () => void } = {}): TestBackend {
+/** `server` changes how the backend is built (test mode by default; `{ test: false }` is the mode `npm start` runs). */
+export function useTestBackend(options: { beforeEach?: () => void; server?: ServerOptions } = {}): TestBackend {
   let app: FastifyInstance
+  const server: ServerOptions = { test: true, appDir: '/nonexistent', ...options.server }
   beforeAll(async () => {
-    app = await buildServer({ test: true, appDir: '/nonexistent' })
+    app = await buildServer(server)
   })
   afterAll(() => app.close())
   beforeEach(async () => {
     options.beforeEach?.()
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    // Outside test mode there is no reset switch: the state is reset directly.
+    if (server.test) await app.inject({ method: 'POST', url: '/__test/reset' })
+    else resetAll()
   })
   const auth = (token?: string) => (token ? { authorization: token } : {})
   const backend: TestBackend = {

@@ -8,11 +8,13 @@ interface ImportMetaEnv {
   readonly VITE_APP_NAME: string
   readonly VITE_PARTNER_HOSTS?: string
   readonly VITE_MALL_MINI_PROGRAM_ID?: string
+  readonly VITE_SHARE_WEB_URL?: string
   readonly VITE_CORPORATE_ACCOUNT_NO?: string
   readonly VITE_CORPORATE_ACCOUNT_NAME?: string
   readonly VITE_CORPORATE_BANK_NAME?: string
   readonly VITE_TITLE_LOOKUP_BASE?: string
   readonly VITE_TITLE_LOOKUP_APPCODE?: string
+  readonly VITE_PARTNER_HOSTS?: string
 }
 
 declare module '*.vue' {

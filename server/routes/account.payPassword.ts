@@ -2,12 +2,12 @@
 // payment with points or balance, reset with an SMS code. Only a salted hash
 // is kept, and no password is ever written to a log.
 
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope.ts'
 import { userOf, TOKEN_MISSING } from '../auth.ts'
 import { userState } from '../state.ts'
 import { consumeVerification, isPhoneVerified } from './message.verify.ts'
+import { hashSecret, secretMatches, type SecretHash } from '../passwords.ts'
 
 /** The SMS purpose of the first-use code of a pay password. */
 export const FIRST_USE_PURPOSE = 'pay_prefrerredcard'
@@ -16,8 +16,7 @@ const MAX_WRONG = 5
 const LOCK_MS = 5 * 60_000
 
 interface PayPassword {
-  hash?: Buffer
-  salt?: Buffer
+  hash?: SecretHash
   wrong: number
   lockedUntil: number
 }
@@ -30,16 +29,13 @@ export function hasPayPassword(userId: string): boolean {
 
 function store(userId: string, password: string): void {
   const s = stateOf(userId)
-  s.salt = randomBytes(16)
-  s.hash = scryptSync(password, s.salt, 32)
+  s.hash = hashSecret(password)
   s.wrong = 0
   s.lockedUntil = 0
 }
 
 function matches(userId: string, password: string): boolean {
-  const s = stateOf(userId)
-  if (!s.hash || !s.salt) return false
-  return timingSafeEqual(scryptSync(password, s.salt, 32), s.hash)
+  return secretMatches(password, stateOf(userId).hash)
 }
 
 /** Six digits, the first three not all equal, and not the most obvious one. */

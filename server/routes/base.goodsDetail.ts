@@ -11,8 +11,8 @@ import { fail, ok, okList } from '../envelope.ts'
 import { TOKEN_MISSING, userOf } from '../auth.ts'
 import { listField, route, textField } from '../forms.ts'
 import { userState } from '../state.ts'
-import { goods, goodsById, goodsSummary } from '../seed/goods.ts'
-import { dateTimeText, descriptionReply, detailOf, goodsDetailReply, isDeliverable, storeStatusOf } from '../seed/goodsDetail.ts'
+import { goods, goodsById } from '../seed/goods.ts'
+import { dateTimeText, descriptionReply, detailOf, goodsDetailReply, goodsSummary, isDeliverable, storeStatusOf } from '../seed/goodsDetail.ts'
 
 export function fieldsOf(req: FastifyRequest): Record<string, unknown> {
   const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}

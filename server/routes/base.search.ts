@@ -6,19 +6,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, okList } from '../envelope.ts'
 import { listField, route, textField } from '../forms.ts'
-import { goods, goodsById, goodsPicture, goodsSummary, stores, storeById, type SeedGoods } from '../seed/goods.ts'
+import { goods, goodsById, goodsPicture, stores, storeById, type SeedGoods } from '../seed/goods.ts'
+import { detailOf, goodsSummary, pricesOf } from '../seed/goodsDetail.ts'
 import { brandShortName, searchClassById, searchFacts } from '../seed/search.ts'
 
-function fieldsOf(req: FastifyRequest): Record<string, unknown> {
+export function fieldsOf(req: FastifyRequest): Record<string, unknown> {
   const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
   return { ...((req.query as Record<string, unknown>) ?? {}), ...body }
 }
 
-const intField = (f: Record<string, unknown>, key: string, fallback: number, max: number) =>
+export const intField = (f: Record<string, unknown>, key: string, fallback: number, max: number) =>
   Math.min(max, Math.max(1, Number.parseInt(textField(f, key), 10) || fallback))
 
 /** A price bound as typed; blank or not a number is no bound. */
-function bound(f: Record<string, unknown>, key: string): number | undefined {
+export function bound(f: Record<string, unknown>, key: string): number | undefined {
   const t = textField(f, key).trim()
   if (!t) return undefined
   const n = Number(t)
@@ -79,22 +80,24 @@ function classMatches(wanted: string, classId: string): boolean {
 
 /** The goods a query finds, in the order its sort asks for. */
 export function findGoods(q: GoodsQuery): SeedGoods[] {
+  // Filtered and sorted by the price the results show.
+  const price = (g: SeedGoods) => pricesOf(detailOf(g.goodsId)!).price
   const found = goods.filter((g) => {
     const f = searchFacts.get(g.goodsId)
     if (q.storeId && g.storeId !== q.storeId) return false
     if (!matches(q.keyWord, goodsTexts(g))) return false
     if (!brandMatches(q.brandNames, f?.brandName ?? '')) return false
     if (!classMatches(q.goodsClassId, f?.threeLevelGoodsClassId ?? '')) return false
-    if (q.minPrice !== undefined && g.price < q.minPrice) return false
-    if (q.maxPrice !== undefined && g.price > q.maxPrice) return false
+    if (q.minPrice !== undefined && price(g) < q.minPrice) return false
+    if (q.maxPrice !== undefined && price(g) > q.maxPrice) return false
     if (q.inStockOnly && g.stock <= 0) return false
     if (q.freeShippingOnly && !f?.freeShipping) return false
     return true
   })
   const sales = (g: SeedGoods) => searchFacts.get(g.goodsId)?.sales ?? 0
   const sorters: Record<string, (a: SeedGoods, b: SeedGoods) => number> = {
-    '1': (a, b) => a.price - b.price,
-    '2': (a, b) => b.price - a.price,
+    '1': (a, b) => price(a) - price(b),
+    '2': (a, b) => price(b) - price(a),
     '3': (a, b) => sales(b) - sales(a),
     '4': (a, b) => Number(b.goodsId) - Number(a.goodsId),
   }
@@ -103,7 +106,7 @@ export function findGoods(q: GoodsQuery): SeedGoods[] {
 }
 
 /** A goods row of the results: the list row plus what the facets and filters need. */
-function resultRow(g: SeedGoods): Record<string, unknown> {
+export function resultRow(g: SeedGoods): Record<string, unknown> {
   const f = searchFacts.get(g.goodsId)
   return {
     ...goodsSummary(g),

@@ -149,7 +149,7 @@ describe('chat sessions and guide of the development backend', () => {
     expect(list.data.map((s: any) => s.sessionId)).toEqual(['1001_5001', '1001_5002', '1001_5003'])
     const visitor = (await app.inject({ method: 'GET', url: '/mall-cloud-message/message/getChatSessionList' })).json()
     expect(visitor.code).toBe(401)
-    expect((await post('/mall-cloud-message/message/getFriendInfo', { friendId: '5002' }, token)).data).toMatchObject({ id: '5002', username: '优选生鲜馆' })
+    expect((await post('/mall-cloud-message/message/getFriendInfo', { friendId: '5002' }, token)).data).toMatchObject({ id: '5002', username: '山野鲜生活馆' })
   })
 
   it('serves the guide pictures it lists and the icon set', async () => {

@@ -6,12 +6,14 @@
 //
 // Each quote gets a new `preOrderFlag`; a commit must carry the flag of the
 // user's last quote, so an order is always made from what the user saw last.
-// A commit answers 202 with an order flag and the first creation check answers
-// 202 too (the orders are made at commit time; the check only reports them),
-// so the app's poll runs on every order. A flag committed twice gives the same
-// order flag: a repeated commit never makes orders twice.
+// A commit answers with the created orders at once. With slow creation (test
+// mode, or the setting) it answers 202 with an order flag and the first
+// creation check answers 202 too (the orders are made at commit time; the
+// check only reports them), so the app's poll runs. A flag committed twice
+// gives the same orders: a repeated commit never makes orders twice.
 
 import type { FastifyInstance } from 'fastify'
+import type { ServerOptions } from '../app.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { TOKEN_MISSING, userOf } from '../auth.ts'
 import { listField, route, textField } from '../forms.ts'
@@ -224,7 +226,8 @@ const perStore = <T>(f: Fields, key: string, i: number, fallback: T): string | T
   return list[i] ?? fallback
 }
 
-export default function orderCheckout(app: FastifyInstance): void {
+export default function orderCheckout(app: FastifyInstance, options: ServerOptions = {}): void {
+  const slow = options.slowCreate ?? !!options.test
   route(app, 'POST', `${F}/preCommitOrder`, async (req) => {
     const user = userOf(req)
     if (!user) return fail(TOKEN_MISSING, 401)
@@ -247,7 +250,7 @@ export default function orderCheckout(app: FastifyInstance): void {
     const state = stateOf(user.id)
     const flag = textField(f, 'preOrderFlag').trim()
     const again = state.committed.get(flag)
-    if (again) return { code: 202, data: again, message: '订单创建中' }
+    if (again) return slow ? { code: 202, data: again, message: '订单创建中' } : creationReply(state.creations.get(again)!)
     const quote = state.lastQuote
     if (!quote || !flag || quote.flag !== flag) return fail('订单信息已变更，请返回重新确认')
     const address = addressOf(user.id, textField(f, 'addressId').trim())
@@ -327,10 +330,10 @@ export default function orderCheckout(app: FastifyInstance): void {
       orderNos: orderNosOf(orders),
       totalAmount: round2(orders.reduce((s, o) => s + o.actualCashAmount, 0)),
       totalIntegral: deductions.integralCount,
-      checksLeft: PENDING_CHECKS,
+      checksLeft: slow ? PENDING_CHECKS : 0,
     })
     state.lastQuote = undefined
-    return { code: 202, data: orderFlag, message: '订单创建中' }
+    return slow ? { code: 202, data: orderFlag, message: '订单创建中' } : creationReply(state.creations.get(orderFlag)!)
   })
 
   route(app, 'POST', `${F}/queryIsCreateOrder`, async (req) => {

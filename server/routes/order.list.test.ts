@@ -37,6 +37,18 @@ describe('orders and payments of the development backend', () => {
     expect((await list(token, 27)).data.map((r: any) => r.orderId)).toContain(order.orderId)
   })
 
+  it('serves the HTML cashier of the payment web view at its GET address, the token in the query; a stale token is told to sign in again', async () => {
+    const token = await signIn()
+    const [order] = (await list(token, 10)).data.filter((r: any) => r.payWay !== 6)
+    const open = (t: string) => backend.app.inject({ method: 'GET', url: `/mall-cloud-pay/pay/getPayInfoHtml?token=${t}&payFormType=1&payIds=${order.orderId}&payWay=1` })
+    const page = await open(token)
+    expect(page.headers['content-type']).toContain('text/html')
+    expect(page.headers).toMatchObject({ 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' })
+    expect(page.body).toContain(order.orderId)
+    expect(page.body).toContain('/pageA/order/order?state=88')
+    expect((await open('stale')).body).toContain('登录已失效，请返回应用重新登录后再支付')
+  })
+
   it('moves an order between tabs with each action and refuses actions its status does not allow', async () => {
     const token = await signIn()
     const [unpaid] = (await list(token, 10)).data

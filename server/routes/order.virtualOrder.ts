@@ -1,9 +1,11 @@
 // Top-ups, ride bills and food-delivery orders in the tripartite checkout:
-// quotes with the offsets, the commit (202 with a creation flag, then the
+// quotes with the offsets, the commit (the created order at once; with slow
+// creation, in test mode or by the setting, 202 with a creation flag, then the
 // creation check answers 200 once the order exists), the settlement of
 // orders with nothing left to pay, and the food-delivery invoice request.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { ServerOptions } from '../app.ts'
 import { fail, ok } from '../envelope.ts'
 import { userOf, TOKEN_MISSING } from '../auth.ts'
 import { route } from '../forms.ts'
@@ -92,7 +94,28 @@ function topUpRecord(user: SeedUser, no: string): OrderRecord | undefined {
   return order && (order.type === '话费' || order.type === '油卡') ? order : undefined
 }
 
-export default function orderVirtualOrder(app: FastifyInstance): void {
+export default function orderVirtualOrder(app: FastifyInstance, options: ServerOptions = {}): void {
+  const slow = options.slowCreate ?? !!options.test
+
+  /** Makes the pending order now when creation is quick; else hands out its flag to poll. */
+  function committed(user: SeedUser, pending: Pending) {
+    pendings(user.id).push(pending)
+    if (slow) return { code: 202, data: pending.flag, message: '订单创建中' }
+    return made(user, pending)
+  }
+
+  function made(user: SeedUser, pending: Pending) {
+    if (!pending.result) {
+      const result = pending.make()
+      if (typeof result === 'string') {
+        pendings(user.id).splice(pendings(user.id).indexOf(pending), 1)
+        return fail(`订单创建失败：${result}`)
+      }
+      pending.result = result
+    }
+    return ok(pending.result)
+  }
+
   // ------------------------------------------------------------ top-ups
   route(app, 'POST', `${V}/preCommitOrderVirtual`, async (req) => {
     const user = userOf(req)
@@ -160,8 +183,7 @@ export default function orderVirtualOrder(app: FastifyInstance): void {
         return { orderNos: order!.orderId, totalAmount: order!.actualCashAmount, totalIntegral: p.integralUsed, isPay: order!.actualCashAmount > 0 ? 1 : 0 }
       },
     }
-    pendings(user.id).push(pending)
-    return { code: 202, data: flag, message: '订单创建中' }
+    return committed(user, pending)
   })
 
   route(app, 'POST', `${V}/queryIsCreateVirtualOrder`, async (req) => {
@@ -170,16 +192,8 @@ export default function orderVirtualOrder(app: FastifyInstance): void {
     const flag = text(fields(req).orderFlag)
     const pending = pendings(user.id).find((p) => p.flag === flag)
     if (!pending) return fail('订单不存在')
-    if (!pending.result) {
-      if (Date.now() < pending.readyAt) return { code: 202, data: flag, message: '订单创建中' }
-      const made = pending.make()
-      if (typeof made === 'string') {
-        pendings(user.id).splice(pendings(user.id).indexOf(pending), 1)
-        return fail(`订单创建失败：${made}`)
-      }
-      pending.result = made
-    }
-    return ok(pending.result)
+    if (!pending.result && Date.now() < pending.readyAt) return { code: 202, data: flag, message: '订单创建中' }
+    return made(user, pending)
   })
 
   route(app, 'POST', `${V}/fasterPay`, async (req) => {
@@ -237,7 +251,7 @@ export default function orderVirtualOrder(app: FastifyInstance): void {
     ride.status = 'creating'
     const now = Date.now()
     const flag = newOrderNo('DF', now)
-    pendings(user.id).push({
+    return committed(user, {
       flag,
       kind: 'ride',
       readyAt: now + CREATION_MS,
@@ -250,7 +264,6 @@ export default function orderVirtualOrder(app: FastifyInstance): void {
         return { orderId: ride.orderNo, useCashAmount: p.cash }
       },
     })
-    return { code: 202, data: flag, message: '订单创建中' }
   })
 
   route(app, 'POST', '/mall-cloud-order/didiOrder/getDidiOrderIsPay', async (req) => {

@@ -1,125 +1,172 @@
 // Pictures of the object storage, drawn on request as small SVGs: goods
-// pictures carry the goods name on its colour, adverts their title, icons
-// one character. Any other name gets a neutral picture, never an error,
-// so no page shows a broken image in development. The processing-style
-// query (`x-oss-process`) is accepted and ignored.
+// pictures are still lifes of the goods (further pictures, SKU pictures and
+// review photos show the same object), store logos their emblem, the home
+// grid its category icons, adverts their headline beside a drawing. Any
+// other name gets a neutral picture, never an error, so no page shows a
+// broken image in development. The processing-style query (`x-oss-process`)
+// is accepted and ignored.
 
 import type { FastifyInstance } from 'fastify'
 import { goodsById, storeById } from '../seed/goods.ts'
-import { advertPositions, brands, navigations } from '../seed/home.ts'
+import { detailOf } from '../seed/goodsDetail.ts'
+import { advertPositions, brands, navigations, specialActivities } from '../seed/home.ts'
+import { classAdvertPositions } from '../seed/classes.ts'
+import { searchFacts } from '../seed/search.ts'
+import { goodsStillLife, type GoodsLook } from '../drawings/goods.ts'
+import { avatar, poster, roundIcon, storeLogo, type Glyph } from '../drawings/icons.ts'
+import { FONT, escapeXml, hueOf, svgDoc } from '../drawings/svg.ts'
 
-interface Picture {
-  w: number
-  h: number
-  bg: string
-  fg: string
-  lines: string[]
-  size: number
-  round?: boolean
-  /** Darkens the picture (0–1). */
-  shade?: number
+/** The colours of the SKU values that name a colour. */
+const SKU_COLOURS: Record<string, string> = {
+  曜石黑: '#2b2d31',
+  云雾白: '#e6e9ee',
+  星河蓝: '#3a5ba0',
+  米白: '#efe4cf',
+  浅灰: '#c4c8ce',
+  雾蓝: '#93aac2',
 }
 
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-function hue(text: string): number {
-  let h = 0
-  for (const c of text) h = (h * 31 + c.charCodeAt(0)) % 360
-  return h
+function goodsPicture(goodsId: string, variant = 0, colour?: string): string {
+  const g = goodsById.get(goodsId)
+  if (!g) return goodsStillLife('parcel', '#b0b8c1', { variant })
+  return goodsStillLife(g.look, colour ?? g.colour, { variant })
 }
 
-/** Splits a name into lines of at most `n` characters (two lines at most). */
-function wrap(text: string, n: number): string[] {
-  const chars = [...text]
-  if (chars.length <= n) return [text]
-  return [chars.slice(0, n).join(''), chars.slice(n, n * 2).join('') + (chars.length > n * 2 ? '…' : '')]
+/** `/oss/sku/<goodsId>-<n>`: the goods in the colour of its n-th first-group value. */
+function skuPicture(name: string): string {
+  const [goodsId = '', n = '1'] = name.split('-')
+  const value = detailOf(goodsId)?.salePro[0]?.properties[Number(n) - 1]?.specpValue ?? ''
+  return goodsPicture(goodsId, 0, SKU_COLOURS[value])
 }
 
-function svg(p: Picture): string {
-  const lineHeight = p.size * 1.3
-  const top = p.h / 2 - ((p.lines.length - 1) * lineHeight) / 2 + p.size * 0.35
-  const text = p.lines
-    .map((l, i) => `<text x="${p.w / 2}" y="${top + i * lineHeight}" font-size="${p.size}" text-anchor="middle" fill="${p.fg}" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-weight="600">${escape(l)}</text>`)
-    .join('')
-  const shape = p.round
-    ? `<circle cx="${p.w / 2}" cy="${p.h / 2}" r="${p.w / 2}" fill="${p.bg}"/>`
-    : `<rect width="${p.w}" height="${p.h}" fill="${p.bg}"/><circle cx="${p.w * 0.85}" cy="${p.h * 0.15}" r="${p.h * 0.35}" fill="#ffffff" fill-opacity="0.12"/><circle cx="${p.w * 0.1}" cy="${p.h * 0.95}" r="${p.h * 0.3}" fill="#000000" fill-opacity="0.06"/>`
-  const shade = p.shade ? `<rect width="${p.w}" height="${p.h}" fill="#000000" fill-opacity="${p.shade}"/>` : ''
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${shape}${shade}${text}</svg>`
+/** The home grid's icons by their entry id. */
+const GRID: Record<string, [Glyph, string]> = {
+  11: ['gem', '#f56524'],
+  12: ['flash', '#ff3543'],
+  13: ['group', '#fd8a25'],
+  14: ['apple', '#34c759'],
+  15: ['rice', '#f0ad4e'],
+  16: ['phone', '#228de0'],
+  17: ['sofa', '#8e6cf0'],
+  18: ['bell', '#13c2c2'],
+  19: ['ticket', '#f54545'],
+  20: ['cup', '#43aa8b'],
+  21: ['apps', '#8a8c8d'],
 }
 
-/** Bright, distinct colours for icons and adverts. */
-const PALETTE = ['#ff6b4a', '#ff9f1c', '#e84393', '#2ec4b6', '#3a86ff', '#8338ec', '#06d6a0', '#ef476f', '#118ab2', '#f77f00', '#43aa8b']
-
-const ADVERT_COLOURS: Record<string, string> = {
-  'banner-1': '#f4511e',
-  'banner-2': '#e53935',
-  'banner-3': '#43a047',
-  'banner-4': '#1e88e5',
-  'half-1': '#00897b',
-  'half-2': '#8e24aa',
-  'half-3': '#f57c00',
-  'five-1': '#6d4c41',
-  'five-2': '#558b2f',
-  'five-3': '#d81b60',
-  'five-4': '#7cb342',
-  'image-1': '#fb8c00',
-  'image-2': '#3949ab',
-  'image-3': '#00acc1',
+/** Advert slots: colour and the goods drawn beside the headline. */
+const ADVERTS: Record<string, { colour: string; look?: GoodsLook; tone?: string; line?: string }> = {
+  'banner-1': { colour: '#e8773a', look: 'sack', tone: '#e8b04a', line: '五常大米 · 初榨橄榄油' },
+  'banner-2': { colour: '#e53935', look: 'fruit', tone: '#f08a24', line: '爆款低至85折 限量开抢' },
+  'banner-3': { colour: '#2e9d5b', look: 'fruit', tone: '#d64541', line: '两人成团 鲜果到家' },
+  'banner-4': { colour: '#1e88e5', look: 'giftbox', tone: '#e4393c', line: '员工专享 福利价' },
+  'half-1': { colour: '#00897b', look: 'lotus', tone: '#c8b88a' },
+  'half-2': { colour: '#8e24aa', look: 'band', tone: '#2c3e50' },
+  'half-3': { colour: '#f57c00', look: 'teacake', tone: '#6b4f3a' },
+  'five-1': { colour: '#8d6e63', look: 'giftbox', tone: '#b5835a' },
+  'five-2': { colour: '#558b2f', look: 'canister', tone: '#558b2f' },
+  'five-3': { colour: '#d81b60', look: 'fruit', tone: '#d64541' },
+  'five-4': { colour: '#fb8c00', look: 'earbuds', tone: '#3c6e9f' },
+  'five-old': { colour: '#9e9e9e' },
+  'image-1': { colour: '#fb8c00', look: 'sack', tone: '#e8b04a' },
+  'image-2': { colour: '#3949ab', look: 'keyboard', tone: '#555b6e' },
+  'image-3': { colour: '#00acc1', look: 'linen', tone: '#c97b84' },
+  'mine-recommend': { colour: '#c0392b', look: 'giftbox', tone: '#b5835a', line: '每日坚果 30袋礼盒' },
 }
 
 const advertTitles = new Map<string, string>()
-for (const pos of Object.values(advertPositions)) for (const a of pos.advertMapList) advertTitles.set(a.adAccUrlNew.replace(/^\/oss\/advert\/|\.svg$/g, ''), a.adTitle)
+for (const pos of [...Object.values(advertPositions), ...Object.values(classAdvertPositions)]) for (const a of pos.advertMapList) advertTitles.set(a.adAccUrlNew.replace(/^\/oss\/advert\/|\.svg$/g, ''), a.adTitle)
+const otherTitles: Record<string, string> = { 'five-1': '每日坚果', 'five-2': '茶香四溢', 'five-3': '秒杀专场', 'five-4': '拼团特惠', 'five-old': '旧版', 'mine-recommend': '坚果礼盒 限时特惠' }
 
-function advertPicture(slot: string): Picture {
+const SIZES: [string, number, number, number][] = [
+  ['banner', 720, 480, 60],
+  ['half', 360, 500, 44],
+  // The five-picture block shows its four small pictures upright.
+  ['five', 240, 345, 34],
+  ['image', 240, 340, 34],
+]
+
+function advertPicture(slot: string): string {
   const head = slot.endsWith('-head')
   const key = slot.replace(/-head$/, '')
-  const title = advertTitles.get(key) ?? ({ 'five-1': '每日坚果', 'five-2': '茶香四溢', 'five-3': '秒杀专场', 'five-4': '拼团特惠', 'five-old': '旧版', 'divider-feed': '— 为你推荐 —', 'mine-recommend': '坚果礼盒 限时特惠' } as Record<string, string>)[key] ?? key
-  const base = ADVERT_COLOURS[key] ?? PALETTE[hue(key) % PALETTE.length]!
-  // The header picture is a darker wash of its slide's colour.
-  const bg = base
-  if (head) return { w: 750, h: 820, bg, fg: '#ffffff', lines: [], size: 1, shade: 0.18 }
-  if (key.startsWith('banner')) return { w: 720, h: 480, bg, fg: '#ffffff', lines: wrap(title, 10), size: 56 }
-  if (key.startsWith('half')) return { w: 360, h: 500, bg, fg: '#ffffff', lines: wrap(title, 5), size: 48 }
-  if (key.startsWith('five')) return { w: 360, h: 245, bg, fg: '#ffffff', lines: wrap(title, 6), size: 40 }
-  if (key.startsWith('image')) return { w: 240, h: 340, bg, fg: '#ffffff', lines: wrap(title, 4), size: 40 }
-  if (key.startsWith('divider')) return { w: 750, h: 90, bg: '#f5f5f5', fg: '#e4393c', lines: [title], size: 34 }
-  return { w: 750, h: 300, bg, fg: '#ffffff', lines: wrap(title, 10), size: 48 }
+  const a = ADVERTS[key] ?? { colour: `hsl(${hueOf(key)}, 55%, 50%)` }
+  // The header picture behind the home bar: the slide's colour, no text.
+  if (head) return svgDoc(750, 820, `<rect width="750" height="820" fill="${a.colour.startsWith('#') ? a.colour : '#228de0'}"/><rect width="750" height="820" fill="#000" opacity="0.18"/>`)
+  if (key === 'divider-feed') return svgDoc(750, 90, `<rect width="750" height="90" fill="#f5f5f5"/><path d="M190 45 H290 M460 45 H560" stroke="#e4393c" stroke-opacity="0.4" stroke-width="2"/><text x="375" y="57" font-size="34" text-anchor="middle" fill="#e4393c" font-family="${FONT}" font-weight="600">为你推荐</text>`)
+  const special = /^special-(.+)$/.exec(key)
+  if (special) return poster({ w: 750, h: 160, colour: '#e4393c', title: specialActivities[special[1]!]?.acTitle ?? '专题活动', titleSize: 48 })
+  const title = advertTitles.get(key) ?? otherTitles[key] ?? key
+  const [, w, h, size] = SIZES.find(([prefix]) => key.startsWith(prefix)) ?? ['', 750, 300, 48]
+  const colour = a.colour.startsWith('#') ? a.colour : '#228de0'
+  return poster({ w, h, colour, title, line: a.line, titleSize: size, art: a.look ? (s) => goodsStillLife(a.look!, a.tone ?? colour, { size: s, bare: true }) : undefined })
 }
 
-function pictureFor(path: string): Picture {
+function brandPicture(id: string): string {
+  const b = brands.find((x) => x.id === id)
+  const colour = `hsl(${hueOf(id)}, 60%, 40%)`
+  return svgDoc(200, 100, `<rect width="200" height="100" fill="#ffffff"/><text x="100" y="61" font-size="30" text-anchor="middle" fill="${colour}" font-family="${FONT}" font-weight="700">${escapeXml(b?.brandName ?? id)}</text>`)
+}
+
+/** A third-level class's icon: the first of its goods, drawn without its table. */
+function classPicture(classId: string): string {
+  for (const [goodsId, facts] of searchFacts) {
+    const g = facts.threeLevelGoodsClassId === classId ? goodsById.get(goodsId) : undefined
+    if (g) return goodsStillLife(g.look, g.colour, { size: 150, bare: true })
+  }
+  return roundIcon('apps', '#b4b4b4', 150)
+}
+
+function neutral(name: string): string {
+  return svgDoc(400, 300, `<rect width="400" height="300" fill="#eeeeee"/><text x="200" y="160" font-size="28" text-anchor="middle" fill="#aaaaaa" font-family="${FONT}">${escapeXml([...(name || 'Tavmoor')].slice(0, 12).join(''))}</text>`)
+}
+
+function pictureFor(path: string): string {
   const [kind = '', file = ''] = path.replace(/^\/oss\//, '').split('/')
   const name = decodeURIComponent(file.replace(/\.[a-z]+$/i, ''))
-  if (kind === 'goods') {
-    const g = goodsById.get(name)
-    return { w: 375, h: 375, bg: g?.colour ?? '#cccccc', fg: '#ffffff', lines: wrap(g?.goodsName.split(' ')[0] ?? name, 6), size: 40 }
+  switch (kind) {
+    case 'goods':
+      return goodsPicture(name)
+    case 'detail':
+    case 'review': {
+      // "<goodsId>-<n>": the product page's further slides, or a shopper's photos.
+      const [goodsId = '', n = '2'] = name.split('-')
+      return goodsPicture(goodsId, kind === 'detail' ? Number(n) - 1 : Number(n) % 2 ? 2 : 1)
+    }
+    case 'sku':
+      return skuPicture(name)
+    case 'store': {
+      const s = storeById.get(name)
+      return s ? storeLogo(s.logo.emblem, s.logo.colour) : storeLogo('shop', '#8a94a6')
+    }
+    case 'avatar':
+      return avatar(name)
+    case 'icon': {
+      const [glyph, colour] = GRID[name] ?? ['apps', '#8a8c8d']
+      const entry = navigations.find((x) => String(x.id) === name)
+      return entry || GRID[name] ? roundIcon(glyph, colour) : roundIcon('apps', '#b4b4b4')
+    }
+    case 'class':
+      return classPicture(name)
+    case 'brand':
+      return brandPicture(name)
+    case 'advert':
+      return advertPicture(name)
+    case 'static':
+      if (name === 'update-header') return poster({ w: 580, h: 220, colour: '#2f8de4', title: 'Tavmoor 新版本', line: '更快 更稳 更好逛', titleSize: 40, art: (s) => goodsStillLife('giftbox', '#f2c94c', { size: s, bare: true }) })
+      // The user tab's header wash and the profile's two sex pictures.
+      if (name === 'mine-header') return svgDoc(750, 420, '<rect width="750" height="420" fill="#ff544c"/><circle cx="660" cy="60" r="200" fill="#fff" opacity="0.1"/><circle cx="60" cy="400" r="160" fill="#000" opacity="0.05"/>')
+      if (name === 'sex-male') return roundIcon('male', '#4c8dff', 160)
+      if (name === 'sex-female') return roundIcon('female', '#ff6b9a', 160)
+      return neutral(name)
+    default:
+      return neutral(name)
   }
-  if (kind === 'store') {
-    const s = storeById.get(name)
-    return { w: 120, h: 120, bg: `hsl(${hue(name)}, 55%, 50%)`, fg: '#ffffff', lines: [[...(s?.storeName ?? name)].slice(0, 2).join('')], size: 40, round: true }
-  }
-  if (kind === 'icon') {
-    const at = navigations.findIndex((x) => String(x.id) === name)
-    const title = navigations[at]?.title ?? name
-    return { w: 100, h: 100, bg: PALETTE[(at < 0 ? hue(name) : at) % PALETTE.length]!, fg: '#ffffff', lines: [[...title][0] ?? '·'], size: 44, round: true }
-  }
-  if (kind === 'brand') {
-    const b = brands.find((x) => x.id === name)
-    return { w: 200, h: 100, bg: '#ffffff', fg: `hsl(${hue(name)}, 60%, 40%)`, lines: [b?.brandName ?? name], size: 30 }
-  }
-  if (kind === 'advert') return advertPicture(name)
-  if (kind === 'static' && name === 'update-header') return { w: 580, h: 220, bg: '#2f8de4', fg: '#ffffff', lines: ['Tavmoor 新版本'], size: 40 }
-  // The user tab's header wash and the profile's two sex pictures.
-  if (kind === 'static' && name === 'mine-header') return { w: 750, h: 420, bg: '#ff544c', fg: '#ffffff', lines: [], size: 1 }
-  if (kind === 'static' && name === 'sex-male') return { w: 160, h: 160, bg: '#4c8dff', fg: '#ffffff', lines: ['男'], size: 64, round: true }
-  if (kind === 'static' && name === 'sex-female') return { w: 160, h: 160, bg: '#ff6b9a', fg: '#ffffff', lines: ['女'], size: 64, round: true }
-  return { w: 400, h: 300, bg: '#e8e8e8', fg: '#999999', lines: wrap(name || 'Tavmoor', 8), size: 32 }
 }
 
 export default function ossPictures(app: FastifyInstance): void {
   app.get('/oss/*', async (req, reply) => {
     const path = req.url.split('?')[0]!
     void reply.header('Content-Type', 'image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=3600')
-    return svg(pictureFor(path))
+    return pictureFor(path)
   })
 }

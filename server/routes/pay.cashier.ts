@@ -5,13 +5,15 @@
 //
 //   GET  /__dev/cashier/ping              {simulation: true}: the app may use it
 //   GET  /__dev/cashier?code=…            the cashier for an Alipay payment code
-//   GET  /__dev/cashier?mp=…              the cashier for a mini-program hand-off path
+//   GET  /__dev/cashier?mp=…              the cashier for a mini-program path (a mall
+//                                         hand-off or a partner pre-order)
 //   POST /__dev/cashier/confirm {code}    pays;  POST /__dev/cashier/cancel {code}
 
 import type { FastifyInstance } from 'fastify'
 import { textField } from '../forms.ts'
 import { ordersByNos } from '../orders.ts'
-import { cancelSession, openSession, payStateOf, sessionOf, settleSession, type PaySession } from '../payments.ts'
+import { cancelSession, openPreOrderSession, openSession, payStateOf, sessionOf, settleSession, type PaySession } from '../payments.ts'
+import { preOrderOf } from '../rereru.ts'
 import { allUserIds } from '../seed/users.ts'
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -46,7 +48,7 @@ body{margin:0;font:15px/1.6 -apple-system,"PingFang SC","Microsoft YaHei",sans-s
 .banner{background:#fff3cd;color:#7a5a00;padding:10px 16px;font-size:13px;border-bottom:1px solid #f0d98a}
 main{margin:16px;padding:20px;background:#fff;border-radius:10px}
 h1{font-size:18px;margin:0 0 12px}
-dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px;margin:0 0 20px}dt{color:#888}dd{margin:0;word-break:break-all}
+dl{display:grid;grid-template-columns:auto 1fr;align-items:baseline;gap:10px 12px;margin:0 0 20px}dt{color:#888}dd{margin:0;word-break:break-all}
 .amount{font-size:22px;font-weight:600;color:#e4393c}
 button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px}
 button.plain{background:#fff;color:#1677ff;border:1px solid #1677ff}.problem{color:#e4393c}
@@ -75,8 +77,17 @@ document.getElementById('cancel')?.addEventListener('click', async () => {
 </body></html>`
 }
 
+/** The partner pre-order of a mini-program path ("pagesB/payment/pay_reReru?perOrderId=…&payWay=2"). */
+function sessionFromPartnerPath(path: string): PaySession | undefined {
+  const query = new URLSearchParams(path.slice(path.indexOf('?') + 1))
+  const preOrder = preOrderOf(query.get('perOrderId') ?? '')
+  if (!preOrder || preOrder.paid) return undefined
+  return openPreOrderSession('', preOrder, Number(query.get('payWay')) || 2)
+}
+
 /** The owner and orders of a mini-program hand-off path ("pagesB/payment/pay?obj=…"). */
 function sessionFromMiniProgram(path: string): PaySession | undefined {
+  if (path.startsWith('pagesB/payment/pay_reReru?')) return sessionFromPartnerPath(path)
   const at = path.indexOf('obj=')
   if (at < 0) return undefined
   let handoff: Record<string, unknown>

@@ -5,6 +5,9 @@ import { ok } from '../envelope.ts'
 import { listField, route, textField } from '../forms.ts'
 import { onReset } from '../state.ts'
 import { advertPositions } from '../seed/home.ts'
+import { classAdvertPositions } from '../seed/classes.ts'
+
+const positions = { ...advertPositions, ...classAdvertPositions }
 
 /** Click reports received, newest last (read by the backend's own tests). */
 export const clicks: { advertId: string; fromType: string }[] = []
@@ -13,7 +16,7 @@ onReset(() => (clicks.length = 0))
 export default function posterAdvert(app: FastifyInstance): void {
   route(app, 'POST', '/poster/posterPos/posterListByApEncoding', async (req) => {
     const codes = listField(req.body, 'apEncodings')
-    return ok(codes.map((code) => advertPositions[code]).filter(Boolean))
+    return ok(codes.map((code) => positions[code]).filter(Boolean))
   })
 
   route(app, 'POST', '/poster/posterClicks/clickCharges', async (req) => {

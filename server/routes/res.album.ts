@@ -1,7 +1,9 @@
 // Album pictures (avatars, review, refund, complaint and store pictures):
-// uploaded as form field "file" with the album code in the query, kept in
-// memory and served under /oss/album/<code>/. The reply's `src` is the
-// address the app stores (an avatar goes on to the profile edit).
+// uploaded as form field "file" with the album code in the query (none for
+// the live-room pictures: they go to the common album), kept in memory and
+// served under /oss/album/<code>/. The reply's `src` is the address the app
+// stores (an avatar goes on to the profile edit). Without a live token the
+// answer is 401 in the envelope and in the HTTP status.
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.ts'
@@ -12,6 +14,8 @@ import { kindOf } from './res.chatUpload.ts'
 
 export const ALBUM_PICTURE_LIMIT = 5 * 1024 * 1024
 export const ALBUM_CODES = ['pic_user_photo', 'pic_evaluate', 'pic_refund', 'pic_complaint', 'pic_store'] as const
+/** Where pictures sent without an album code go. */
+export const COMMON_ALBUM = 'pic_common'
 
 interface Stored {
   type: string
@@ -26,11 +30,11 @@ onReset(() => {
 })
 
 export default function resAlbum(app: FastifyInstance): void {
-  app.post('/mall-cloud-res/album/sys_img_upload', async (req) => {
+  app.post('/mall-cloud-res/album/sys_img_upload', async (req, reply) => {
     const user = userOf(req)
-    if (!user) return fail(TOKEN_MISSING, 401)
-    const album = textField(req.query, 'album_code')
-    if (!(ALBUM_CODES as readonly string[]).includes(album)) return fail('相册编码不正确')
+    if (!user) return reply.code(401).send(fail(TOKEN_MISSING, 401))
+    const album = textField(req.query, 'album_code') || COMMON_ALBUM
+    if (album !== COMMON_ALBUM && !(ALBUM_CODES as readonly string[]).includes(album)) return fail('相册编码不正确')
     let data: Buffer
     try {
       const file = await req.file({ limits: { fileSize: ALBUM_PICTURE_LIMIT } })

@@ -3,7 +3,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope.ts'
 import { issueTokens, revokeAccessToken, rotateTokens, tokenOf } from '../auth.ts'
-import { DEMO_PASSWORD, userByAccount } from '../seed/users.ts'
+import { userByAccount } from '../seed/users.ts'
+import { loginPasswordMatches } from '../passwords.ts'
+import { checkSmsCode, SMS_LOGIN } from './message.verify.ts'
 
 const form = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {})
 const text = (v: unknown) => String(v ?? '').trim()
@@ -15,20 +17,18 @@ export default function systemAuth(app: FastifyInstance): void {
     const phone = text(f.phone)
     // The SMS sign-in sends an empty account and password with the phone and its code.
     if (!account && phone) {
-      const user = userByAccount(phone)
-      if (!user) return fail('该手机号未注册')
-      // The SMS service is its own module; loaded when first needed.
-      const sms = await import('./message.verify.ts').catch(() => undefined)
-      if (!sms) return fail('短信登录暂不可用')
-      const check = sms.checkSmsCode('login', phone, text(f.code))
+      // The code first, so a wrong code tells nothing about who is registered.
+      const check = checkSmsCode(SMS_LOGIN, phone, text(f.code))
       if (check === 'expired') return fail('验证码已失效，请重新获取')
       if (check !== 'ok') return fail('验证码错误')
+      const user = userByAccount(phone)
+      if (!user) return fail('该手机号未注册')
       return ok(issueTokens(user.id), '登录成功')
     }
     if (!account) return fail('请输入账号')
     if (!text(f.password)) return fail('请输入密码')
     const user = userByAccount(account)
-    if (!user || String(f.password) !== DEMO_PASSWORD) return fail('账号或密码错误')
+    if (!user || !loginPasswordMatches(user.id, String(f.password))) return fail('账号或密码错误')
     return ok(issueTokens(user.id), '登录成功')
   })
 

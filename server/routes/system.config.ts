@@ -5,16 +5,18 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope.ts'
 import { onReset } from '../state.ts'
+import { goodsStillLife, type GoodsLook } from '../drawings/goods.ts'
+import { poster } from '../drawings/icons.ts'
 
-const GUIDE_PAGES = [
-  { title: '欢迎来到 Tavmoor', line: '品质好物 一站购齐', bg: '#ff544c' },
-  { title: '企业福利', line: '福利积分 随心兑换', bg: '#ff8a3d' },
-  { title: '安心售后', line: '订单物流 一手掌握', bg: '#4c8dff' },
+const GUIDE_PAGES: { title: string; line: string; bg: string; look: GoodsLook; tone: string }[] = [
+  { title: '欢迎来到 Tavmoor', line: '品质好物 一站购齐', bg: '#ff544c', look: 'fruit', tone: '#f08a24' },
+  { title: '企业福利', line: '福利积分 随心兑换', bg: '#ff8a3d', look: 'giftbox', tone: '#e4393c' },
+  { title: '安心售后', line: '订单物流 一手掌握', bg: '#4c8dff', look: 'parcel', tone: '#228de0' },
 ]
 
 export const publicConfig = {
-  /** "true" offers the WeChat sign-in; a browser has no WeChat app to sign in with. */
-  thirdLoginSwitch: 'false',
+  /** "true" offers the WeChat sign-in; this backend simulates WeChat for it (dev.wechat.ts). */
+  thirdLoginSwitch: 'true',
   liveSwitch: false,
   appGuideImage: '/oss/guide/share.svg',
   goodsShereImage: '/oss/guide/poster.svg',
@@ -22,12 +24,16 @@ export const publicConfig = {
   iosDownLoadUrl: 'https://download.tavmoor.example/ios',
 }
 
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+/** The poster's footer picture (drawn 133 × 50 beside the goods code). */
+function posterFooterSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="399" height="150" viewBox="0 0 399 150"><rect width="399" height="150" rx="12" fill="#ff544c"/><text x="24" y="68" font-size="44" fill="#fff" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-weight="700">Tavmoor</text><text x="24" y="116" font-size="30" fill="#fff" fill-opacity="0.9" font-family="PingFang SC, Microsoft YaHei, sans-serif">长按识别二维码 查看商品</text></svg>`
+}
 
 function guideSvg(name: string): string {
+  if (name === 'poster') return posterFooterSvg()
   const n = Number(name)
-  const page = GUIDE_PAGES[n - 1] ?? { title: 'Tavmoor', line: name === 'poster' ? '扫码查看商品' : '邀请你一起逛', bg: '#ff544c' }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334"><rect width="750" height="1334" fill="${page.bg}"/><circle cx="620" cy="180" r="220" fill="#fff" fill-opacity="0.12"/><circle cx="80" cy="1200" r="260" fill="#000" fill-opacity="0.06"/><text x="375" y="600" font-size="72" text-anchor="middle" fill="#fff" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-weight="700">${escape(page.title)}</text><text x="375" y="690" font-size="40" text-anchor="middle" fill="#fff" fill-opacity="0.9" font-family="PingFang SC, Microsoft YaHei, sans-serif">${escape(page.line)}</text>${Number.isInteger(n) && n > 0 ? `<text x="375" y="1180" font-size="32" text-anchor="middle" fill="#fff" fill-opacity="0.8">${n} / ${GUIDE_PAGES.length}</text>` : ''}</svg>`
+  const page = GUIDE_PAGES[n - 1] ?? { title: 'Tavmoor', line: name === 'poster' ? '扫码查看商品' : '邀请你一起逛', bg: '#ff544c', look: 'giftbox' as const, tone: '#f2c94c' }
+  return poster({ w: 750, h: 1334, colour: page.bg, title: page.title, line: page.line, titleSize: 72, art: (size) => goodsStillLife(page.look, page.tone, { size, bare: true }) })
 }
 
 export default function systemConfig(app: FastifyInstance, options: { test?: boolean }): void {

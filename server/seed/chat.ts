@@ -3,6 +3,7 @@
 
 import { userState } from '../state.ts'
 import { DEMO_USER_IDS } from './users.ts'
+import { storeById } from './goods.ts'
 
 export interface ChatPeer {
   id: string
@@ -10,11 +11,13 @@ export interface ChatPeer {
   avatar: string
 }
 
-export const chatPeers: ChatPeer[] = [
-  { id: '5001', username: 'Tavmoor自营旗舰店', avatar: '/oss/store/chat-5001.svg' },
-  { id: '5002', username: '优选生鲜馆', avatar: '/oss/store/chat-5002.svg' },
-  { id: '5003', username: '数码潮品店', avatar: '/oss/store/chat-5003.svg' },
-]
+/** The customer-service user of each store that chats, under the store's own name and logo. */
+export const STORE_OF_PEER: Record<string, string> = { '5001': '101', '5002': '102', '5003': '103' }
+
+export const chatPeers: ChatPeer[] = Object.entries(STORE_OF_PEER).map(([id, storeId]) => {
+  const store = storeById.get(storeId)!
+  return { id, username: store.storeName, avatar: store.storeLogoUrl }
+})
 
 export const chatPeerById = new Map(chatPeers.map((p) => [p.id, p]))
 
@@ -50,7 +53,7 @@ function seedSessions(userId: string, name: string): SeedChatSession[] {
           ['5002', '今日鲜果八折，欢迎选购~', 1, 26 * HOUR],
           ['5003', '感谢您的咨询。', 0, 80 * HOUR],
         ]
-      : [['5001', '欢迎光临 Tavmoor 自营旗舰店！', 0, 5 * HOUR]]
+      : [['5001', '欢迎光临 Tavmoor自营旗舰店！', 0, 5 * HOUR]]
   return rows.map(([peerId, last, unread, ago]) => {
     const peer = chatPeerById.get(peerId)!
     return {

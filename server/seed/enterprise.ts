@@ -5,6 +5,7 @@
 import { userState } from '../state.ts'
 import { DEMO_USER_IDS } from './users.ts'
 import { goodsById, goodsPicture } from './goods.ts'
+import { detailOf, pricesOf } from './goodsDetail.ts'
 
 export interface SeedUnion {
   id: number
@@ -74,19 +75,20 @@ const icons = (extra: { name: string; url: string; type: number }[] = []) =>
     ...extra,
   ])
 
-// Hot goods are goods of the mall's own seed; one is priced as a range.
-const hot = (goodsId: string, labelId: number | string, range = false): SeedHotGoods => {
+// Hot goods are goods of the mall's own seed, priced as in the shop; one (the
+// bedding, whose SKUs differ in price) is priced as a range.
+const hot = (goodsId: string, labelId: number | string): SeedHotGoods => {
   const g = goodsById.get(goodsId)!
   return {
     goodsId,
     goodsName: g.goodsName,
     goodsMainPhotoUrl: goodsPicture(goodsId),
-    goodsPrice: range ? `${g.price}-${g.originalPrice}` : String(g.price),
+    goodsPrice: pricesOf(detailOf(goodsId)!).showPrice,
     labelId,
   }
 }
 
-const hotGoods: SeedHotGoods[] = [hot('1001', 1), hot('1017', '1', true), hot('1004', 2), hot('1012', '2'), hot('1022', '')]
+const hotGoods: SeedHotGoods[] = [hot('1001', 1), hot('1017', '1'), hot('1004', 2), hot('1012', '2'), hot('1022', '')]
 
 export const welfareIndexes: Record<number, SeedWelfareIndex> = {
   101: {
@@ -155,13 +157,4 @@ export const carriers: { name: string; prefixes: string[] }[] = [
 
 export function carrierOf(phone: string): string | undefined {
   return carriers.find((c) => c.prefixes.includes(phone.slice(0, 3)))?.name
-}
-
-/** Colours of the generated welfare pictures. */
-export const pictureColours: Record<string, string> = {
-  banner: '#ff6b4a',
-  welfare: '#ffb340',
-  icon: '#4a8bff',
-  goods: '#34b27b',
-  life: '#8a63d2',
 }

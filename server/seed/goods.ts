@@ -2,10 +2,15 @@
 // `goodsId`, its `storeId` and a default `skuId`, so other seeds (SKU details,
 // carts, orders) can key their own records by them.
 
+import type { GoodsLook } from '../drawings/goods.ts'
+import type { LogoEmblem } from '../drawings/icons.ts'
+
 export interface SeedStore {
   id: string
   storeName: string
   storeLogoUrl: string
+  /** How the store's logo is drawn. */
+  logo: { emblem: LogoEmblem; colour: string }
 }
 
 export interface SeedLabel {
@@ -20,14 +25,14 @@ export interface SeedGoods {
   storeId: string
   skuId: string
   goodsName: string
-  /** Sale price in yuan. */
+  /** Regular price in yuan (group-buy goods bought alone); what a goods costs now is its first SKU's price. */
   price: number
   originalPrice: number
   /** Pieces in stock. */
   stock: number
   /** Main activity: 1 discount, 2 group buy, 3 flash sale, 7 full reduction, 11 pre-sale; 0 none. */
   acType: number
-  /** Price while the activity runs (equals `price` when there is none). */
+  /** Price while a flash sale, group buy or discount runs (equals `price` for other goods). */
   activityPrice: number
   subsidiaryAcTypeList: string[]
   goodsLabels: SeedLabel[]
@@ -36,7 +41,8 @@ export interface SeedGoods {
   favorableRate: number
   isSelfOperated: 0 | 1
   isPreSale: 0 | 1
-  /** Picture colour of the generated picture. */
+  /** What the goods' pictures show, in the colour `colour`. */
+  look: GoodsLook
   colour: string
   /** Activity stock at its start (flash sales and group buys). */
   initStocks: number
@@ -45,10 +51,10 @@ export interface SeedGoods {
 }
 
 export const stores: SeedStore[] = [
-  { id: '101', storeName: 'Tavmoor自营旗舰店', storeLogoUrl: '/oss/store/101.svg' },
-  { id: '102', storeName: '山野鲜生活馆', storeLogoUrl: '/oss/store/102.svg' },
-  { id: '103', storeName: '云栖数码专营店', storeLogoUrl: '/oss/store/103.svg' },
-  { id: '104', storeName: '棉麻时光家居', storeLogoUrl: '/oss/store/104.svg' },
+  { id: '101', storeName: 'Tavmoor自营旗舰店', storeLogoUrl: '/oss/store/101.svg', logo: { emblem: 'bag', colour: '#228de0' } },
+  { id: '102', storeName: '山野鲜生活馆', storeLogoUrl: '/oss/store/102.svg', logo: { emblem: 'leaf', colour: '#3aa757' } },
+  { id: '103', storeName: '云栖数码专营店', storeLogoUrl: '/oss/store/103.svg', logo: { emblem: 'cloud', colour: '#3d5a80' } },
+  { id: '104', storeName: '棉麻时光家居', storeLogoUrl: '/oss/store/104.svg', logo: { emblem: 'cotton', colour: '#c49a6c' } },
 ]
 
 export const labels = {
@@ -95,7 +101,7 @@ const rows: Row[] = [
   ['1021', '101', '有机黄小米 2.5kg', 39.9, 49.9, 380, 0, '#f1c40f', { isSelfOperated: 1, evaluateNum: 450, favorableRate: 98 }],
   ['1022', '102', '大闸蟹礼券 公4.0两 母3.0两 8只', 398, 598, 60, 2, '#e67e22', { goodsLabels: [labels.welfare], evaluateNum: 66, favorableRate: 95, initStocks: 120 }],
   ['1023', '103', '家用投影仪 1080P 自动对焦', 1299, 1699, 18, 1, '#1f3a5f', { subsidiaryAcTypeList: ['分期免息'], evaluateNum: 8, favorableRate: 88, maxPrice: 1599 }],
-  ['1024', '104', '记忆棉护颈枕', 129, 199, 75, 7, '#d5dbdb', { evaluateNum: 140, favorableRate: 93 }],
+  ['1024', '104', '记忆棉护颈枕', 129, 199, 75, 7, '#a9b9cc', { evaluateNum: 140, favorableRate: 93 }],
   ['1025', '101', '云南小粒咖啡豆 454g 中度烘焙', 68, 88, 160, 0, '#5d4037', { isSelfOperated: 1, evaluateNum: 178, favorableRate: 97 }],
   ['1026', '102', '阳澄湖莲藕 5斤 脆甜', 35.8, 45, 90, 3, '#c8b88a', { evaluateNum: 19, favorableRate: 84, initStocks: 150 }],
   ['1027', '103', '无线鼠标 静音办公', 59, 79, 330, 0, '#95a5a6', { evaluateNum: 760, favorableRate: 95 }],
@@ -107,8 +113,18 @@ const rows: Row[] = [
   ['1033', '101', '高原牦牛肉干 250g', 76, 96, 140, 3, '#6d4c41', { isSelfOperated: 1, evaluateNum: 244, favorableRate: 95, initStocks: 100 }],
   ['1034', '102', '崂山绿茶 250g 罐装', 98, 128, 70, 0, '#558b2f', { evaluateNum: 61, favorableRate: 96 }],
   ['1035', '103', '平板电脑支架 铝合金', 49, 69, 420, 0, '#b0bec5', { evaluateNum: 205, favorableRate: 94 }],
-  ['1036', '104', '乳胶床垫 1.8m 7.5cm', 1680, 2380, 12, 1, '#eceff1', { goodsLabels: [labels.welfare], evaluateNum: 27, favorableRate: 96, maxPrice: 1880 }],
+  ['1036', '104', '乳胶床垫 1.8m 7.5cm', 1680, 2380, 12, 1, '#9fb3c8', { goodsLabels: [labels.welfare], evaluateNum: 27, favorableRate: 96, maxPrice: 1880 }],
 ]
+
+/** What each goods is drawn as. */
+// prettier-ignore
+const looks: Record<string, GoodsLook> = {
+  1001: 'sack', 1002: 'fruit', 1003: 'earbuds', 1004: 'linen', 1005: 'carton', 1006: 'teacake', 1007: 'charger', 1008: 'plates',
+  1009: 'bowl', 1010: 'fruit', 1011: 'band', 1012: 'linen', 1013: 'bottle', 1014: 'bowl', 1015: 'keyboard', 1016: 'linen',
+  1017: 'giftbox', 1018: 'fruit', 1019: 'powerbank', 1020: 'candle', 1021: 'sack', 1022: 'giftbox', 1023: 'projector', 1024: 'pillow',
+  1025: 'pouch', 1026: 'lotus', 1027: 'mouse', 1028: 'boxes', 1029: 'giftbox', 1030: 'pouch', 1031: 'webcam', 1032: 'linen',
+  1033: 'pouch', 1034: 'canister', 1035: 'stand', 1036: 'mattress',
+}
 
 export const goods: SeedGoods[] = rows.map(([goodsId, storeId, goodsName, price, originalPrice, stock, acType, colour, extra]) => ({
   goodsId,
@@ -119,13 +135,15 @@ export const goods: SeedGoods[] = rows.map(([goodsId, storeId, goodsName, price,
   originalPrice,
   stock,
   acType,
-  activityPrice: acType ? Math.round(price * 85) / 100 : price,
+  // Flash sales, group buys and discounts sell at 85 %; full reductions and pre-sales at the price.
+  activityPrice: acType === 1 || acType === 2 || acType === 3 ? Math.round(price * 85) / 100 : price,
   subsidiaryAcTypeList: [],
   goodsLabels: [],
   evaluateNum: 0,
   favorableRate: 0,
   isSelfOperated: 0,
   isPreSale: 0,
+  look: looks[goodsId] ?? 'parcel',
   colour,
   initStocks: 0,
   ...extra,
@@ -136,40 +154,4 @@ export const storeById = new Map(stores.map((s) => [s.id, s]))
 
 export function goodsPicture(goodsId: string): string {
   return `/oss/goods/${goodsId}.svg`
-}
-
-const money = (n: number) => n.toFixed(2)
-
-/** The goods as the goods-list services return one row (`GoodsSummary`). */
-export function goodsSummary(g: SeedGoods): Record<string, unknown> {
-  const store = storeById.get(g.storeId)
-  const sold = g.initStocks ? Math.min(g.initStocks, Math.round(g.initStocks * 0.35)) : 0
-  return {
-    id: g.goodsId,
-    goodsId: g.goodsId,
-    goodsStoreId: g.storeId,
-    skuId: g.skuId,
-    goodsName: g.goodsName,
-    goodsMainPhotoUrl: goodsPicture(g.goodsId),
-    price: g.price,
-    originalPrice: g.originalPrice,
-    showPrice: g.maxPrice ? `${money(g.price)}-${money(g.maxPrice)}` : money(g.price),
-    goodsPriceBean: { price: g.price, originalPrice: g.originalPrice, activityPrice: g.activityPrice },
-    activityPrice: g.activityPrice,
-    acType: g.acType || '',
-    subsidiaryAcTypeList: g.subsidiaryAcTypeList,
-    goodsLabels: g.goodsLabels,
-    evaluateNum: g.evaluateNum || '',
-    favorableRate: `${g.favorableRate}%`,
-    storeId: g.storeId,
-    storeName: store?.storeName ?? '',
-    goodsInventory: g.stock,
-    initStocks: g.initStocks || g.stock,
-    stocks: g.initStocks ? g.initStocks - sold : g.stock,
-    bstocks: g.initStocks ? Math.round((sold / g.initStocks) * 100) : 0,
-    alreadySpellNum: g.acType === 2 ? Math.round(g.evaluateNum / 3) + 12 : 0,
-    activityAllSales: sold,
-    isPreSale: g.isPreSale,
-    isSelfOperated: g.isSelfOperated,
-  }
 }

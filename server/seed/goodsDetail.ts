@@ -276,13 +276,23 @@ const specTemplates: Record<Kind, string> = {
 
 const money = (n: number) => n.toFixed(2)
 
+/**
+ * What a goods costs now, the same in every list and on its product page:
+ * its first SKU's price (the activity price while a flash sale, group buy or
+ * discount runs), and the range of its SKUs' prices.
+ */
+export function pricesOf(d: SeedDetail): { price: number; showPrice: string } {
+  const prices = d.skus.map((s) => s.price)
+  const low = Math.min(...prices)
+  const high = Math.max(...prices)
+  return { price: d.skus[0]?.price ?? d.goods.price, showPrice: low === high ? money(low) : `${money(low)}-${money(high)}` }
+}
+
 /** `data` of the goods detail reply. */
 export function goodsDetailReply(d: SeedDetail, now = Date.now()): Record<string, unknown> {
   const g = d.goods
   const store = storeById.get(g.storeId)
-  const prices = d.skus.map((s) => s.price)
-  const low = Math.min(...prices)
-  const high = Math.max(...prices)
+  const { price, showPrice } = pricesOf(d)
   const sku = (s: SeedSku) => ({ ...s })
   return {
     goodsId: g.goodsId,
@@ -290,9 +300,9 @@ export function goodsDetailReply(d: SeedDetail, now = Date.now()): Record<string
     goodsName: g.goodsName,
     goodsPhotos: [goodsPicture(g.goodsId), `/oss/detail/${g.goodsId}-2.svg`, `/oss/detail/${g.goodsId}-3.svg`].join(','),
     goodsMainPhotoUrl: goodsPicture(g.goodsId),
-    price: d.skus[0]?.price ?? g.price,
+    price,
     originalPrice: g.originalPrice,
-    showPrice: low === high ? money(low) : `${money(low)}-${money(high)}`,
+    showPrice,
     goodsStatus: d.goodsStatus,
     choiceType: d.choiceType,
     inventoryType: d.inventoryType,
@@ -375,4 +385,39 @@ export function couponsOf(storeId: string, now = Date.now()): Record<string, unk
 
 export function isKnownGoods(goodsId: unknown): boolean {
   return goodsById.has(String(goodsId ?? ''))
+}
+
+/** The goods as the goods-list services return one row (`GoodsSummary`), priced as its product page. */
+export function goodsSummary(g: SeedGoods): Record<string, unknown> {
+  const store = storeById.get(g.storeId)
+  const { price, showPrice } = pricesOf(detailOf(g.goodsId)!)
+  const sold = g.initStocks ? Math.min(g.initStocks, Math.round(g.initStocks * 0.35)) : 0
+  return {
+    id: g.goodsId,
+    goodsId: g.goodsId,
+    goodsStoreId: g.storeId,
+    skuId: g.skuId,
+    goodsName: g.goodsName,
+    goodsMainPhotoUrl: goodsPicture(g.goodsId),
+    price,
+    originalPrice: g.originalPrice,
+    showPrice,
+    goodsPriceBean: { price, originalPrice: g.originalPrice, activityPrice: price },
+    activityPrice: price,
+    acType: g.acType || '',
+    subsidiaryAcTypeList: g.subsidiaryAcTypeList,
+    goodsLabels: g.goodsLabels,
+    evaluateNum: g.evaluateNum || '',
+    favorableRate: `${g.favorableRate}%`,
+    storeId: g.storeId,
+    storeName: store?.storeName ?? '',
+    goodsInventory: g.stock,
+    initStocks: g.initStocks || g.stock,
+    stocks: g.initStocks ? g.initStocks - sold : g.stock,
+    bstocks: g.initStocks ? Math.round((sold / g.initStocks) * 100) : 0,
+    alreadySpellNum: g.acType === 2 ? Math.round(g.evaluateNum / 3) + 12 : 0,
+    activityAllSales: sold,
+    isPreSale: g.isPreSale,
+    isSelfOperated: g.isSelfOperated,
+  }
 }

@@ -2,7 +2,9 @@
 // advert positions, navigation icons, brands, activities (times relative to
 // now, so every count-down state can be seen), hot words and the app update.
 
-import { goods, goodsById, goodsSummary, goodsPicture } from './goods.ts'
+import { goods, goodsById, goodsPicture } from './goods.ts'
+import { detailOf, goodsSummary, pricesOf } from './goodsDetail.ts'
+import { onReset } from '../state.ts'
 
 // ---------------------------------------------------------------- adverts
 
@@ -33,7 +35,7 @@ export const advertPositions: Record<string, { apType: string; advertMapList: Se
   APP_HOME_BANNER: {
     apType: 'banner',
     advertMapList: [
-      advert(41, 'banner-1', '金秋粮油节 满199减30', 4, 'A101', 1),
+      advert(41, 'banner-1', '金秋粮油节 限时85折', 4, 'A101', 1),
       advert(42, 'banner-2', '限时秒杀 每日10点开抢', 4, 'A301', 3),
       advert(43, 'banner-3', '鲜果拼团 两人成团', 4, 'A201', 2),
       advert(44, 'banner-4', '企业福利 专享好物', 10, 'Z100'),
@@ -86,7 +88,7 @@ export const navigations: SeedNavigation[] = [
   icon(16, '数码家电', { navType: 1, goodsClassId: '2201' }),
   icon(17, '家居百货', { navType: 1, goodsClassId: '2301' }),
   icon(18, '生活服务', { navType: 2 }),
-  icon(19, '满减专区', { navType: 0, actId: 'A101', acType: 1 }),
+  icon(19, '满减专区', { navType: 0, actId: 'A102', acType: 7 }),
   icon(20, '茶饮冲调', { navType: 1, goodsClassId: '2103' }),
 ]
 
@@ -107,7 +109,7 @@ export const moreBrandLink = '/pagesC/active/activeHome?id=Z200'
 const specialGoods = (ids: string[]) =>
   ids.map((id) => {
     const g = goodsById.get(id)!
-    return { goodsId: g.goodsId, goodsName: g.goodsName, goodsMainPhotoUrl: goodsPicture(g.goodsId), price: g.price, goodsLabels: g.goodsLabels }
+    return { goodsId: g.goodsId, goodsName: g.goodsName, goodsMainPhotoUrl: goodsPicture(g.goodsId), price: pricesOf(detailOf(id)!).price, goodsLabels: g.goodsLabels }
   })
 
 export const specialActivities: Record<string, { acTitle: string; sections: string[][] }> = {
@@ -143,8 +145,8 @@ export const activities: SeedActivity[] = [
   { acId: 'A302', acType: 3, acTitle: '明日秒杀预告', goodsIds: ['1033', '1026', '1005', '1002'], startIn: 26 * 60 + 30, endIn: 30 * 60 },
   { acId: 'A303', acType: 3, acTitle: '昨日秒杀', goodsIds: ['1010', '1017'], startIn: -30 * 60, endIn: -26 * 60 },
   { acId: 'A201', acType: 2, acTitle: '鲜果拼团', goodsIds: ['1003', '1008', '1015', '1022', '1030'] },
-  { acId: 'A101', acType: 1, acTitle: '满199减30', goodsIds: ['1001', '1004', '1007', '1013', '1028'] },
-  { acId: 'A102', acType: 7, acTitle: '家居焕新 满减', goodsIds: ['1012', '1024', '1016', '1020'] },
+  { acId: 'A101', acType: 1, acTitle: '限时85折', goodsIds: ['1001', '1004', '1007', '1013', '1028'] },
+  { acId: 'A102', acType: 7, acTitle: '家居焕新 满减', goodsIds: ['1012', '1024', '1004'] },
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -172,8 +174,24 @@ export function activityWithGoods(a: SeedActivity, now = Date.now()): Record<str
 
 // ---------------------------------------------------------------- feed, hot words, update
 
+let feedRows = 0
+onReset(() => (feedRows = 0))
+
+/** Test mode: a feed of this many rows (the goods over again, each repeat a row of its own), 0 for the seeded one. */
+export function setFeedRows(rows: number): void {
+  feedRows = rows
+}
+
 /** The goods feed of the home tab, in display order. */
-export const feedGoods = () => goods.map(goodsSummary)
+export const feedGoods = () => {
+  const base = goods.map(goodsSummary)
+  if (!feedRows) return base
+  return Array.from({ length: feedRows }, (_, i) => {
+    const row = base[i % base.length]!
+    const round = Math.floor(i / base.length)
+    return round ? { ...row, id: `${String(row.id)}-${round}` } : row
+  })
+}
 
 export const hotWords = ['大米', '脐橙', '蓝牙耳机', '四件套', '氮化镓充电器', '坚果礼盒', '投影仪', '企业福利专享好物', '普洱茶', '咖啡豆']
 

@@ -12,6 +12,7 @@
 
 import { createOrders, updateOrderStatus, ORDER_STATUS, type OrderDraft } from '../orders.ts'
 import { goodsById, goodsPicture, storeById } from './goods.ts'
+import { skuOf } from './goodsDetail.ts'
 import { DEMO_USER_IDS } from './users.ts'
 import { userState } from '../state.ts'
 
@@ -112,13 +113,15 @@ const addresses: Record<string, OrderDraft['address']> = {
 function draftOf(userId: string, seed: SeedOrder, index: number): OrderDraft {
   const lines = seed.goods.map(([goodsId, count]) => {
     const g = goodsById.get(goodsId)!
+    // Bought at what the goods costs in the shop: its first SKU.
+    const sku = skuOf(goodsId, g.skuId)!
     return {
       goodsId,
       skuId: g.skuId,
       goodsName: g.goodsName,
       goodsMainPhotoUrl: goodsPicture(goodsId),
-      specInfo: '默认规格',
-      price: g.price,
+      specInfo: sku.skuName,
+      price: sku.price,
       count,
       acType: g.acType || ('' as const),
       affiliatedAcType: '',

@@ -1,12 +1,14 @@
 // Demo accounts of the development backend. Both sign in with the password
 // of the development setting TAV_DEMO_PASSWORD (default "tavdemo2468", only
 // letters and digits so every password check of the app admits it); it
-// lives here, in the backend, and nowhere in the app.
+// lives here, in the backend, and nowhere in the app. The backend keeps only
+// salted hashes of it (passwords.ts). Accounts made at run time (a WeChat
+// account bound to a new phone) join these until a test reset.
 //
 //   13800138001  周明远  bound to the labour union of the enterprise seed
 //   13800138002  林晓燕  bound to no enterprise or union
 
-import { userState } from '../state.ts'
+import { onReset, userState } from '../state.ts'
 
 export const DEMO_PASSWORD = process.env.TAV_DEMO_PASSWORD || 'tavdemo2468'
 
@@ -72,17 +74,52 @@ const seedUsers: SeedUser[] = [
   },
 ]
 
+/** Accounts made since the start (or the last test reset). */
+const created: SeedUser[] = []
+const FIRST_CREATED_ID = 2001
+let nextId = FIRST_CREATED_ID
+onReset(() => {
+  created.length = 0
+  nextId = FIRST_CREATED_ID
+})
+
+const everyone = () => [...seedUsers, ...created]
+
 /** The user's live record (profile edits land here; a test reset restores the seed). */
 export function userRecord(id: string): SeedUser | undefined {
-  const seed = seedUsers.find((u) => u.id === id)
+  const seed = everyone().find((u) => u.id === id)
   return seed && userState(id, 'profile', () => ({ ...seed }))
 }
 
 export function userByAccount(account: string): SeedUser | undefined {
-  const seed = seedUsers.find((u) => u.account === account || u.phone === account)
+  const seed = everyone().find((u) => u.account === account || u.phone === account)
   return seed && userRecord(seed.id)
 }
 
 export function allUserIds(): string[] {
-  return seedUsers.map((u) => u.id)
+  return everyone().map((u) => u.id)
+}
+
+/** A new account for a phone nobody holds yet; its sign-in account is the phone. */
+export function createUser(input: { phone: string; name?: string; avatar?: string; sex?: boolean }): SeedUser {
+  const id = String(nextId++)
+  const user: SeedUser = {
+    id,
+    account: input.phone,
+    username: `u${input.phone}`,
+    name: input.name || `用户${input.phone.slice(-4)}`,
+    phone: input.phone,
+    avatar: input.avatar ?? '',
+    sex: input.sex ?? true,
+    birthday: '',
+    referralCode: `TM${id}`,
+    integralSwitch: 1,
+    areaId: 0,
+    addressInfo: '',
+    totalIntegral: 0,
+    userWelfareIntegral: 0,
+    preCardBalance: 0,
+  }
+  created.push(user)
+  return userRecord(id)!
 }

@@ -9,14 +9,6 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
 
-/** A comma-separated list of host names, lower-cased, blanks dropped. */
-export function hostList(setting: string | undefined): string[] {
-  return (setting ?? '')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean)
-}
-
 export const env = {
   /** Base address of the REST services. */
   get publicPath(): string {
@@ -31,17 +23,24 @@ export const env = {
     return trimSlash(import.meta.env.VITE_OSS_PATH || `${origin()}/oss`)
   },
   appId: import.meta.env.VITE_APP_ID ?? '',
+  name: import.meta.env.VITE_APP_NAME || 'Tavmoor',
+  /** The id under which WeChat launches the mall's own mini program (also the account of shared goods cards). */
+  mallMiniProgramId: import.meta.env.VITE_MALL_MINI_PROGRAM_ID || 'gh_tavmoor_mall',
+  /** Where a shared goods card leads WeChat clients without mini programs. */
+  get shareWebUrl(): string {
+    return import.meta.env.VITE_SHARE_WEB_URL || origin()
+  },
   /**
-   * Host names of the partners whose pages the app may send the user to (a
-   * partner payment's way back to its order): `VITE_PARTNER_HOSTS`, comma
-   * separated, empty by default (no partner address is opened).
+   * Host names of the partner's local-life site (comma-separated in the
+   * build setting): the only hosts whose order addresses the partner pages
+   * take and open.
    */
   get partnerHosts(): string[] {
-    return hostList(import.meta.env.VITE_PARTNER_HOSTS)
+    return (import.meta.env.VITE_PARTNER_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean)
   },
-  name: import.meta.env.VITE_APP_NAME || 'Tavmoor',
-  /** The id under which WeChat launches the mall's own mini program. */
-  mallMiniProgramId: import.meta.env.VITE_MALL_MINI_PROGRAM_ID || 'gh_tavmoor_mall',
   /** The mall's receiving account for bank transfers; empty when not configured. */
   corporateAccount: {
     accountNo: import.meta.env.VITE_CORPORATE_ACCOUNT_NO ?? '',

@@ -83,7 +83,7 @@ export interface MessageSocketDeps {
   address(): string
   connect(url: string): SocketTask
   storedToken(): StoredToken | undefined
-  /** The app's one shared token refresh; it stores the new pair, or ends the session when refused. */
+  /** The app's one shared token refresh; it stores the new pair, or ends the session (silently) when refused. */
   refresh(): Promise<RefreshOutcome>
   getMyList(): Promise<ReplyEnvelope<unknown> | undefined>
   getFriendInfo(friendId: string): Promise<ReplyEnvelope<unknown> | undefined>

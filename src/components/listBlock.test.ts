@@ -41,6 +41,8 @@ describe('list block', () => {
     ['rows at the end', { rows: ['a'], status: 'noMore' }, {}, { rows: ['a'], footer: '已经滑到底了哦', empty: null, coverRetry: false, footerRetry: false }],
     ['an empty list', { status: 'noMore' }, { emptyText: '您暂时还没有订单哦~' }, { rows: [], footer: null, empty: '您暂时还没有订单哦~', coverRetry: false, footerRetry: false }],
     ['an empty list without an empty text', { status: 'noMore' }, {}, { rows: [], footer: '已经滑到底了哦', empty: null, coverRetry: false, footerRetry: false }],
+    ['an empty list whose footer says so', { status: 'noMore' }, { emptyFooter: '抱歉,没有更多商品啦~' }, { rows: [], footer: '抱歉,没有更多商品啦~', empty: null, coverRetry: false, footerRetry: false }],
+    ['rows with a footer end text for an empty list', { rows: ['a'], status: 'noMore' }, { emptyFooter: '抱歉,没有更多商品啦~' }, { rows: ['a'], footer: '已经滑到底了哦', empty: null, coverRetry: false, footerRetry: false }],
     ['an empty list still loading its new first page', { status: 'loading' }, { emptyText: '暂无' }, { rows: [], footer: '正在加载...', empty: null, coverRetry: false, footerRetry: false }],
     ['nothing loaded yet', { status: 'loading', loaded: false }, { emptyText: '暂无' }, { rows: [], footer: '正在加载...', empty: null, coverRetry: false, footerRetry: false }],
     ['a failed first page', { failed: true, loaded: false }, { emptyText: '暂无' }, { rows: [], footer: '数据正在加载中', empty: null, coverRetry: true, footerRetry: false }],

@@ -4,7 +4,9 @@
 
 import { browserAddressBook } from './addressBook'
 import { browserPaymentApps } from './paymentApps'
+import { browserMiniProgram, browserWeChat } from './wechat'
 import type { Device } from './deviceTypes'
+import { browserPermissions } from './permissionKit'
 import { UnavailableError } from './unavailable'
 
 export type * from './deviceTypes'
@@ -24,9 +26,10 @@ export const device: Device = {
   launchArguments: { get: () => '', onNewArguments: () => () => {} },
   splash: { close: () => {} },
   payment: browserPaymentApps,
-  signIn: { login: () => Promise.reject(new UnavailableError('第三方登录')) },
+  signIn: browserWeChat,
+  miniProgram: browserMiniProgram,
   addressBook: { pick: (options) => browserAddressBook.pick(options) },
-  permissions: { request: () => Promise.resolve(1), openAppSettings: () => {} },
+  permissions: browserPermissions,
   updateManager: null,
   images: {
     choose: () => Promise.reject(new UnavailableError('选择图片')),

@@ -3,6 +3,7 @@
 // stack. Each history entry remembers its depth so a pop can be matched
 // against the stack, including entries left over from before a reload.
 
+import { fireLaunchArguments, launchArgumentsIn } from './launchArguments'
 import type { HistoryAdapter, PageStack } from './pageStack'
 import { findRoute } from './routes'
 import { parsePageUrl } from './url'
@@ -72,6 +73,17 @@ export function attachBrowserHistory(stack: PageStack, entryRoute: string): void
   stack.history = adapter
 
   window.addEventListener('popstate', (event) => {
+    // Checked first: none of our own moves brings launch arguments, and a
+    // move of ours still under way must keep its own entry in `pending`.
+    const handed = launchArgumentsIn(location.hash)
+    if (handed !== undefined) {
+      // Another app handed new launch arguments through the address: the
+      // pages stay as they are, the address returns to the top page's (the
+      // entry the browser added stays behind it as one more step back).
+      write('replace', stack.top?.url ?? `/${entryRoute}`)
+      fireLaunchArguments(handed)
+      return
+    }
     const ours = pending.shift()
     if (ours) {
       ours()

@@ -1,11 +1,12 @@
-// Browser stand-ins for picking and previewing pictures, the long vibration
-// and the dialler. Picking opens the browser's file chooser (the camera
-// where the browser offers one); a chooser closed without a choice gives
-// an empty list.
+// Browser stand-ins for picking, previewing and saving pictures (album.ts),
+// the long vibration and the dialler. Picking opens the browser's file
+// chooser (the camera where the browser offers one); a chooser closed
+// without a choice gives an empty list.
 
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { device, type ImagePicker, type PickedImage } from './device'
+import { saveImageToPhotosAlbum } from './album'
 
 function pick(options: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedImage[]> {
   return new Promise((resolve) => {
@@ -37,7 +38,7 @@ export const browserImages: ImagePicker = {
   preview({ urls, current }) {
     showImagePreview({ images: urls, startPosition: Math.max(0, current ?? 0), showIndex: false, closeable: true })
   },
-  saveToAlbum: device.images.saveToAlbum,
+  saveToAlbum: (url) => saveImageToPhotosAlbum(url),
 }
 
 device.images = browserImages

@@ -6,6 +6,8 @@ import { appBus, clearStorageSync, device, navigateTo, removeStorageSync, setSto
 import { saveUserName } from '@/http/userProfileApi'
 import { logouts } from '@/http/logoutApi'
 import type { TokenPair } from '@/plugins/request/js/types'
+import { isRecord } from '@/util/read'
+import type { UserInfo } from './types'
 import { useCommonStore } from './modules/common'
 import { startSession, useUserStore } from './modules/user'
 
@@ -27,12 +29,20 @@ export async function pushUserId(): Promise<void> {
  * The whole sign-in completion for the sign-in paths that get a token pair
  * themselves (WeChat, phone binding, registration, partner links): the
  * session, the dictionaries and the push id. Leaving the sign-in page is the
- * page's own choice.
+ * page's own choice. Resolves once the user record is stored (undefined when
+ * it could not be built), for a page that leaves only then.
  */
-export function completeSignIn(pair: TokenPair): void {
-  startSession(pair)
+export function completeSignIn(pair: TokenPair): Promise<UserInfo | undefined> {
+  const record = startSession(pair)
   void useUserStore().getAllDict()
   void pushUserId()
+  return record
+}
+
+/** The token pair of a sign-in reply's `data`, or undefined when it holds no access token. */
+export function tokenPairOf(data: unknown): TokenPair | undefined {
+  if (!isRecord(data) || typeof data.a_token !== 'string' || !data.a_token) return undefined
+  return { a_token: data.a_token, r_token: typeof data.r_token === 'string' ? data.r_token : String(data.r_token ?? '') }
 }
 
 export type SignOutKind = 'logout' | 'deleteAccount' | 'passwordChange'

@@ -136,6 +136,9 @@ describe('paged list options', () => {
     ['a count sent as text still ends the list', { endOn: 'empty' }, [page(range(1, 8), '16'), page(range(9, 8), '16')], 16, [1, 2]],
     // A reply without a count used to end the list after its first full page.
     ['short: without a count, full pages go on until a short one', {}, [page(range(1, 8), undefined as never), page(range(9, 8), undefined as never), page(range(17, 2), undefined as never)], 18, [1, 2, 3]],
+    ['after: 25 in all, pages of 10: page 4 is asked, finds the list full and appends nothing', { endOn: 'after', pageSize: 10 }, [page(range(1, 10), 25), page(range(11, 10), 25), page(range(21, 5), 25), page(range(21, 5), 25)], 25, [1, 2, 3, 4]],
+    ['after: exactly 10 in all end with the first page', { endOn: 'after', pageSize: 10 }, [page(range(1, 10), 10)], 10, [1]],
+    ['after: an empty further page ends the list short of its count', { endOn: 'after', pageSize: 10 }, [page(range(1, 10), 30), page([], 30)], 10, [1, 2]],
   ] as const)('end rule %s', async (_, extra, replies, total, pages) => {
     const queue = [...replies]
     const fetch = vi.fn(async () => queue.shift())
@@ -180,6 +183,17 @@ describe('paged list options', () => {
     expect([l.failed.value, l.loaded.value, l.list.value]).toEqual([false, true, []])
   })
 
+  it('reads its page size at each request, so a list whose source changes asks the new size', async () => {
+    let size = 10
+    const fetch = vi.fn(async (_p: number, n: number) => page(range(1, n), 40))
+    const l = usePagedList<number>({ fetch, pageSize: () => size })
+    await l.reload()
+    size = 8
+    await l.reload()
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => [c[0], c[1]])).toEqual([[1, 10], [1, 8], [2, 8]])
+  })
+
   it('retry asks again for the page that failed: the first page after a failed reload, else the next one', async () => {
     const fetch = vi.fn().mockResolvedValueOnce(page([1, 2], 6)).mockResolvedValueOnce(undefined).mockResolvedValueOnce(page([1, 2], 6)).mockResolvedValueOnce(undefined).mockResolvedValueOnce(page([3, 4], 6))
     const l = usePagedList<number>({ fetch, pageSize: 2 })
@@ -199,8 +213,9 @@ describe('paged list and the busy re-send offer', () => {
     const fetch = vi.fn(held.call)
     const l = usePagedList<number>({ fetch })
     await l.reload()
-    expect([l.failed.value, l.status.value]).toEqual([true, 'more'])
+    expect([l.failed.value, l.held.value, l.status.value]).toEqual([true, true, 'more'])
     await l.retry()
+    expect(l.held.value).toBe(false)
     expect(held.resend).toHaveBeenCalledTimes(1)
     expect(fetch).toHaveBeenCalledTimes(1)
     expect([l.failed.value, l.list.value, l.status.value]).toEqual([false, [1, 2], 'noMore'])

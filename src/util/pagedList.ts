@@ -5,8 +5,11 @@
 //   (a load-more asked then waits for the page to show again);
 // - the list has reached its end when it holds the reply's `count` rows, or
 //   a page came back short (`endOn: 'short'`, the default) or empty
-//   (`endOn: 'empty'`, for feeds whose pages may come back short); a reply
-//   without a count is ended by its page alone;
+//   (`endOn: 'empty'`, for feeds whose pages may come back short); with
+//   `endOn: 'after'` a further page ends it only when it finds the list
+//   already holding `count` rows (or brings none), and appends nothing: the
+//   end is seen on the request after the last page; a reply without a
+//   count is ended by its page alone;
 // - the first page replaces the list, later pages are appended;
 // - a reply that is no list, a refusal or no answer fails the page: the list
 //   says so (`failed`) and the page is asked again by `retry` or the next
@@ -27,20 +30,21 @@ import { getStorageSync, onHide, onReachBottom, onShow, showToast } from '@/plat
 import { $Bus, collectCalls } from '@/plugins/request/js'
 import type { ReplyEnvelope, RequestRetryNotice, ResendFn } from '@/plugins/request/js/types'
 import { createLatest } from './latest'
-import { numOrUndefined, replyText } from './read'
+import { num, numOrUndefined, replyText } from './read'
 
 export type LoadState = 'more' | 'loading' | 'noMore'
 
 export interface PagedListOptions<T, R = T> {
   /** Asks for one page (1-based). */
   fetch: (page: number, size: number) => Promise<ReplyEnvelope<R[] | null> | undefined | void> | undefined
-  pageSize?: number
+  /** Rows a page (read at each request, for lists whose source changes). */
+  pageSize?: number | (() => number)
   /** Turns a reply's rows into list items. */
   map?: (rows: R[]) => T[]
   /** Load the next page when the page reaches its bottom (default true). */
   onReachBottom?: boolean
   /** What ends the list besides `count`: a short page (default) or only an empty one. */
-  endOn?: 'short' | 'empty'
+  endOn?: 'short' | 'empty' | 'after'
   /** Shown in place of the list when the first page fails (the page is still asked again). */
   fallback?: () => T[]
   /** No toast for a refused page; the failed state is the only sign (a feed inside another page). */
@@ -54,12 +58,12 @@ export interface PagedList<T> {
   count: Ref<number>
   /** The last page asked for failed; `retry` asks it again. */
   failed: Ref<boolean>
-  /** The failed page is a busy or timed-out call held back: `retry` sends it again. */
+  /** True once a first page has arrived (for empty states). */
+  loaded: Ref<boolean>
+  /** The failed page is one the request client holds back to re-send (busy, time-out). */
   held: Ref<boolean>
   /** The failed page met no session: the user is asked to sign in, not told of a network fault. */
   signedOut: Ref<boolean>
-  /** True once a first page has arrived (for empty states). */
-  loaded: Ref<boolean>
   reload(): Promise<void>
   loadMore(): Promise<void>
   /** Asks again for the page that failed (a held re-send first). */
@@ -72,14 +76,14 @@ type Outcome<R> = { reply: ReplyEnvelope<R[] | null> | undefined; answered: bool
 const signedIn = () => getStorageSync('hasLogin') === true
 
 export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedList<T> {
-  const size = options.pageSize ?? 10
+  const sizeNow = () => (typeof options.pageSize === 'function' ? options.pageSize() : (options.pageSize ?? 10))
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const status = ref<LoadState>('more')
   const count = ref(0)
   const failed = ref(false)
-  const heldState = ref(false)
-  const signedOut = ref(false)
   const loaded = ref(false)
+  const isHeld = ref(false)
+  const signedOut = ref(false)
   const latest = createLatest()
   /** Pages that have arrived. */
   let page = 0
@@ -87,10 +91,6 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
   let failedPage = 1
   /** Re-sends the request client holds for this list's waiting page. */
   let held: ResendFn[] = []
-  const hold = (resends: ResendFn[]) => {
-    held = resends
-    heldState.value = resends.length > 0
-  }
   /** The waiting page's completion, which a re-send settles. */
   let waiting: Promise<void> | undefined
   let hidden = false
@@ -104,8 +104,9 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     if (next === 1 && options.fallback) list.value = options.fallback()
   }
 
-  function settle(next: number, reply: ReplyEnvelope<R[] | null> | undefined, answered: boolean) {
-    hold([])
+  function settle(next: number, size: number, reply: ReplyEnvelope<R[] | null> | undefined, answered: boolean) {
+    held = []
+    isHeld.value = false
     signedOut.value = !reply && answered && !signedIn()
     const rows = reply && reply.code === 200 && Array.isArray(reply.data) ? reply.data : undefined
     if (!rows) {
@@ -114,21 +115,35 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
       fail(next)
       return
     }
-    const items = options.map ? options.map(rows) : (rows as unknown as T[])
-    page = next
     failed.value = false
     loaded.value = true
+    if (options.endOn === 'after' && next > 1) {
+      const total = num(reply!.count, list.value.length + rows.length)
+      count.value = total
+      if (list.value.length >= total || rows.length === 0) {
+        status.value = 'noMore'
+        return
+      }
+      page = next
+      list.value = [...list.value, ...(options.map ? options.map(rows) : (rows as unknown as T[]))]
+      status.value = 'more'
+      return
+    }
+    const items = options.map ? options.map(rows) : (rows as unknown as T[])
+    page = next
     list.value = next === 1 ? items : [...list.value, ...items]
     // A reply without a count says nothing of the total: its page alone tells the end.
     const total = numOrUndefined(reply!.count)
     count.value = total ?? list.value.length
-    const short = options.endOn === 'empty' ? rows.length === 0 : rows.length < size
+    const short = options.endOn === 'empty' ? rows.length === 0 : options.endOn === 'after' ? total === undefined && rows.length === 0 : rows.length < size
     status.value = (total !== undefined && list.value.length >= total) || short ? 'noMore' : 'more'
   }
 
   async function load(next: number): Promise<void> {
     const isCurrent = latest.begin()
-    hold([])
+    const size = sizeNow()
+    held = []
+    isHeld.value = false
     status.value = 'loading'
     failed.value = false
     let noticed!: (o: Outcome<R>) => void
@@ -140,7 +155,8 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     const off = $Bus.on('storeList', (n: RequestRetryNotice) => {
       if (!isCurrent() || !n || !mine.has(n.call)) return
       n.claim()
-      hold([...held, ...(n.RequestStore ?? [])])
+      held.push(...(n.RequestStore ?? []))
+      isHeld.value = held.length > 0
       fail(next)
       noticed({ held: true })
     })
@@ -156,7 +172,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
       }
     })()
     const done = answered.then((o) => {
-      if (isCurrent() && 'reply' in o) settle(next, o.reply, o.answered)
+      if (isCurrent() && 'reply' in o) settle(next, size, o.reply, o.answered)
     })
     const first = await Promise.race([answered, notice])
     if ('held' in first) waiting = done
@@ -166,7 +182,8 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
   function retry(): Promise<void> {
     if (held.length) {
       const resends = held
-      hold([])
+      held = []
+      isHeld.value = false
       failed.value = false
       status.value = 'loading'
       for (const resend of resends) void resend()
@@ -185,7 +202,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     return status.value === 'more' ? load(page + 1) : Promise.resolve()
   }
 
-  const paged: PagedList<T> = { list, status, count, failed, held: heldState, signedOut, loaded, reload: () => load(1), loadMore, retry }
+  const paged: PagedList<T> = { list, status, count, failed, loaded, held: isHeld, signedOut, reload: () => load(1), loadMore, retry }
   if (getCurrentInstance()) {
     if (options.onReachBottom !== false) onReachBottom(() => void paged.loadMore())
     onHide(() => (hidden = true))

@@ -26,15 +26,13 @@ export function isBackendUrl(url: unknown, hosts: string[] = []): boolean {
 }
 
 /**
- * The address to open on a partner's site, or undefined: only http(s)
- * addresses whose host name is one of the partner hosts of the build
- * (`env.partnerHosts`). Read as the browser reads it, so "https:evil.example",
- * a leading blank or a user-info part cannot pass for a partner's address;
- * the address given back is the one that was checked.
+ * True for an http(s) address on one of the partner's hosts (the build
+ * setting), read as the browser reads it: "https:evil.example", a leading
+ * blank or a partner name put before an "@" cannot pass for one.
  */
-export function partnerUrl(url: unknown, hosts: string[] = env.partnerHosts): string | undefined {
-  if (!isHttpUrl(url)) return undefined
+export function isPartnerUrl(url: unknown): url is string {
+  if (!isHttpUrl(url)) return false
   const u = parse(url.trim())!
-  if (u.username || u.password) return undefined
-  return hosts.includes(u.hostname.toLowerCase()) ? u.href : undefined
+  if (u.username || u.password) return false
+  return env.partnerHosts.includes(u.hostname.toLowerCase())
 }

@@ -44,6 +44,8 @@ export interface GoodsFilter {
   confirm(): void
   /** "重置": every filter and chip emptied. */
   reset(): void
+  /** The confirmed brands are dropped from the filter; the brand chips keep their state. */
+  forgetBrands(): void
   fields(): FilterFields
   /**
    * After a page of goods: `add` puts the rows' ids to those of earlier
@@ -113,6 +115,10 @@ export function useGoodsFilter(): GoodsFilter {
       state.freeShipping = ''
       state.brandList.forEach((b) => (b.isChice = false))
       state.threeList.forEach((c) => (c.isChice = false))
+    },
+    forgetBrands() {
+      chosenBrands = []
+      brandNames.value = ''
     },
     fields: () => ({
       brandNames: brandNames.value,

@@ -86,6 +86,66 @@ describe('order list', () => {
     expect(wrapper.findAll('.order-card').map((c) => c.attributes('data-order'))).toEqual(['N5'])
   })
 
+  it('draws its header in an 80 px bar pinned to the top on #f5f5f5', async () => {
+    api.getOrderListsAPI.mockResolvedValue(reply([]))
+    const { wrapper } = await open()
+    const pinned = wrapper.find('.structure__inner--fixed')
+    expect(pinned.attributes('style')).toMatch(/background: (#f5f5f5|rgb\(245, 245, 245\))/)
+    expect(pinned.find('.structure__bar').attributes('style')).toContain('height: 80px')
+    expect(pinned.find('.structure__bar input[type="search"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a stored tab wins over the query', '10', { state: '88' }, '待付款', '10'],
+    ['without a stored tab the query is taken and kept', undefined, { state: '30' }, '待收货', '30'],
+    ['an empty stored value counts as none', '', { state: '50' }, '已完成', '50'],
+    ['a state of no tab is sent as it is and marks no tab', undefined, { state: '-10' }, undefined, '-10'],
+    ['without either, all orders', undefined, {}, '全部订单', ''],
+  ])('start tab: %s', async (_name, stored, query, marked, sent) => {
+    if (stored !== undefined) localStorage.setItem('tav:tabCurrentIndex', JSON.stringify(stored))
+    api.getOrderListsAPI.mockResolvedValue(reply([row(1, 50)]))
+    const { wrapper } = await open(query as Record<string, string>)
+    expect(api.getOrderListsAPI).toHaveBeenCalledWith(expect.objectContaining({ orderStatus: sent, page: 1 }))
+    expect(wrapper.findAll('[role="tab"][aria-selected="true"]').map((t) => t.text())).toEqual(marked ? [marked] : [])
+    expect(JSON.parse(localStorage.getItem('tav:tabCurrentIndex')!)).toBe(stored || (query as { state?: string }).state || '88')
+  })
+
+  it.each([
+    ['a refused further page', { code: 500, msg: '服务异常', message: '服务异常', data: null }],
+    ['a further page with no answer', undefined],
+  ])('%s keeps the orders on screen, puts the footer back to "more" and the next bottom asks that page again', async (_name, failure) => {
+    const first = Array.from({ length: 10 }, (_, i) => row(i + 1, 50))
+    api.getOrderListsAPI.mockResolvedValueOnce(reply(first, { count: 12 })).mockResolvedValueOnce(failure)
+    const { wrapper, page } = await open()
+    page.emit('reachBottom')
+    await flushPromises()
+    expect(wrapper.find('.error-page').exists()).toBe(false)
+    expect(wrapper.findAll('.order-card')).toHaveLength(10)
+    expect(wrapper.find('.load-more').text()).toContain('数据正在加载中')
+    api.getOrderListsAPI.mockResolvedValueOnce(reply([row(11, 50), row(12, 50)], { count: 12 }))
+    page.emit('reachBottom')
+    await flushPromises()
+    expect(api.getOrderListsAPI).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }))
+    expect(wrapper.findAll('.order-card')).toHaveLength(12)
+  })
+
+  it('a refused search covers nothing: the typed text and the tabs stay, and "搜索" asks again', async () => {
+    api.getOrderListsAPI.mockResolvedValue(reply([row(1, 50)]))
+    api.selectMyOrderAPI.mockResolvedValueOnce({ code: 500, msg: '搜索失败', message: '搜索失败', data: null })
+    const { wrapper } = await open()
+    await wrapper.find('input[type="search"]').setValue('大米')
+    await wrapper.find('.orders__search-btn').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.error-page').exists()).toBe(false)
+    expect((wrapper.find('input[type="search"]').element as HTMLInputElement).value).toBe('大米')
+    expect(wrapper.find('.load-more').text()).toContain('数据正在加载中')
+    api.selectMyOrderAPI.mockResolvedValueOnce(reply([row(7, 50)]))
+    await wrapper.find('.orders__search-btn').trigger('click')
+    await flushPromises()
+    expect(api.selectMyOrderAPI).toHaveBeenLastCalledWith('大米', 1, 10)
+    expect(wrapper.findAll('.order-card').map((c) => c.attributes('data-order'))).toEqual(['N7'])
+  })
+
   it('a failed list shows the retry view, whose retry loads the tab again', async () => {
     api.getOrderListsAPI.mockResolvedValueOnce({ code: 500, msg: '服务异常', message: '服务异常', data: null })
     const { wrapper } = await open()

@@ -79,6 +79,8 @@ describe('links that bring the app to the front', () => {
     ['six digits at the very end', 'tavm://pay?perOrderId=123456', undefined],
     ['no "=" at all', '1234567&x', '/pagesB/payment/pay_reReru?perOrderId=1234567'],
     ['empty text', '', undefined],
+    // Regression: the partner's hand-back to the open payment page opened a second payment page.
+    ['the partner payment page\'s own arguments', '{"reReruUrl":"https://p.example/o?orderNo=202406180001&from=app","orderNos":"202406180001"}', undefined],
   ])('%s', (_, text, url) => {
     expect(launchTarget(text)).toBe(url)
   })

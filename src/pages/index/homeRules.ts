@@ -38,14 +38,25 @@ export function updatePromptAllowed(updataTime: unknown, now: number): boolean {
   return dayjs(now).startOf('day').isAfter(dayjs(at).startOf('day'))
 }
 
+function isJsonObject(text: string): boolean {
+  if (!text.trimStart().startsWith('{')) return false
+  try {
+    const v: unknown = JSON.parse(text)
+    return typeof v === 'object' && v !== null
+  } catch {
+    return false
+  }
+}
+
 /**
  * The page an outside link opens while the app runs: a labour-union link
  * (its "loginid" at character 31) opens the activity page; otherwise a
  * first value of more than five digits, ended by "&", opens the partner
- * payment page for that pre-order.
+ * payment page for that pre-order. A JSON text is no link: it is what the
+ * partner hands back to its payment page while that page is open.
  */
 export function launchTarget(text: unknown): string | undefined {
-  if (typeof text !== 'string' || !text) return undefined
+  if (typeof text !== 'string' || !text || isJsonObject(text)) return undefined
   const labour = labourUnionPage(text)
   if (labour) return labour
   const eq = text.indexOf('=')

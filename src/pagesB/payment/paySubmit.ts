@@ -4,6 +4,7 @@
 
 import { ref, type Ref } from 'vue'
 import { device, getSystemInfoSync, navigateTo, redirectTo, showModal } from '@/platform'
+import { alipayPlatform } from '@/platform/paymentApps'
 import { env } from '@/common/env'
 import type { PayHandoff } from '@/common/purchase'
 import { AggregationPay, fasterPay } from '@/http/payApi'
@@ -130,7 +131,7 @@ export function usePaySubmit(d: { orderInfo: Ref<Partial<PayHandoff>>; payType: 
       return
     }
     const code = reply.data && typeof reply.data.code === 'string' ? reply.data.code : ''
-    const url = code ? alipayUrl(code, getSystemInfoSync().platform) : ''
+    const url = code ? alipayUrl(code, await alipayPlatform(getSystemInfoSync().platform)) : ''
     if (!url) {
       release()
       toast(code ? '当前设备无法打开支付宝' : '未获取到支付信息，请稍后重试', 2000)

@@ -48,16 +48,16 @@ export function usePurchaseConfirm(ctx: PurchaseContext, sheet: PurchaseSheet, m
   function handOff(m: '3' | '4' | 5) {
     cartSource.value = 1
     const d = ctx.goodsDetail.value
-    const alone = m === '3' && ctx.isCollage.value
+    // The current SKU's id in every mode: bought alone, the regular-price SKU
+    // is the same choice, and `isOriginalBuy` tells the checkout its price.
     const current = sheet.skuPriceAndcount.value as GoodsSku
-    const sku = alone ? (sheet.oriPriceAndcount.value as GoodsSku) : current
     const intent = orderIntentOf({
       mode: m,
       count: sheet.goodsCount.value,
       goodsId: ctx.goodsId.value,
       storeId: d.storeId ?? '',
       inventoryType: String(d.inventoryType ?? ''),
-      skuId: sku.skuId ?? current.skuId ?? '',
+      skuId: current.skuId ?? '',
       firstSkuId: Array.isArray(d.goodsSkuResultList) ? d.goodsSkuResultList[0]?.skuId : undefined,
       groupBuy: ctx.isCollage.value,
       activityCollageId: activityCollageId.value,

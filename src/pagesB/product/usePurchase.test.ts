@@ -158,7 +158,7 @@ describe('purchase hand-offs', () => {
 
   it.each([
     ['ordinary goods', false, { isOriginalBuy: 0, skuId: 's-a' }],
-    ['group-buy goods bought alone at the regular price', true, { isOriginalBuy: 1, skuId: 'o-a' }],
+    ['group-buy goods bought alone at the regular price, with the current SKU', true, { isOriginalBuy: 1, skuId: 's-a' }],
   ])('buy now on %s stores the intent before replacing the page with the checkout', async (_name, collage, expected) => {
     const detail = goods({ goodsOriSkuResultList: [{ skuId: 'o-a', price: 15, goodsStock: 9, miniSoldNum: 1, specValueIds: 'a' }] })
     api.redirectTo.mockImplementation(() => {

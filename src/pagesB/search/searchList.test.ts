@@ -7,6 +7,8 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), showToast: toast }))
 
 import { getStorageSync } from '@/platform'
+import { $Bus } from '@/plugins/request/js'
+import { newCallId } from '@/plugins/request/js/client'
 import { useSearchResults } from './searchList'
 import { HISTORY_KEY } from './history'
 
@@ -197,5 +199,27 @@ describe('the keyword and refusals', () => {
     const r = open('没有的东西')
     await r.load()
     expect([r.isEmpty.value, r.list.status.value]).toEqual([true, 'noMore'])
+  })
+
+  it('a further page the request client holds back as busy fails at once, and retry re-sends it once and completes the list', async () => {
+    const resend = vi.fn()
+    let complete!: (r: ReplyEnvelope<unknown[]>) => void
+    api.getcategoryList.mockResolvedValueOnce(ok(goods(1, 8), 12)).mockImplementationOnce(() => {
+      // The endpoint's call, with the identity the client gives it.
+      const call = newCallId()
+      return new Promise((resolve) => {
+        complete = resolve
+        resend.mockImplementation(async () => complete(ok(goods(9, 4), 12)))
+        queueMicrotask(() => $Bus.emit('storeList', { code: 452, call, claim: () => {}, RequestStore: [resend] }))
+      })
+    })
+    const r = open()
+    await r.load()
+    await r.list.loadMore()
+    expect([r.list.failed.value, r.list.list.value.length]).toEqual([true, 8])
+    await r.list.retry()
+    expect(resend).toHaveBeenCalledTimes(1)
+    expect(api.getcategoryList).toHaveBeenCalledTimes(2)
+    expect([r.list.failed.value, r.list.list.value.length, r.list.status.value]).toEqual([false, 12, 'noMore'])
   })
 })

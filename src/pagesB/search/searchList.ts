@@ -2,17 +2,17 @@
 // paged 8 at a time. Every request sends the whole body; only the reply to
 // the latest request applies, so an older sort, filter or kind never
 // overwrites a newer one. The first reply that arrives saves the keyword.
+// A page the request client holds back as busy or timed out is the paged
+// list's to offer again.
 
 import { computed, ref, type Ref } from 'vue'
 import { getcategoryList } from '@/http/searchApi'
-import type { ReplyEnvelope } from '@/plugins/request/js/types'
 import { usePagedList, type PagedList } from '@/util/pagedList'
-import { records, replyText } from '@/util/read'
-import { goodsSearchBody, useGoodsFilter, type GoodsFilter, type SearchKind } from '@/components/goodsFilter'
+import { records } from '@/util/read'
+import { askList, goodsSearchBody, useGoodsFilter, type GoodsFilter, type SearchKind } from '@/components/goodsFilter'
 import { hasKeyword, saveKeyword } from './history'
 
 export const PAGE_SIZE = 8
-export const LIST_PATH = '/mall-cloud-base/search/list'
 
 type Row = Record<string, unknown>
 
@@ -40,14 +40,6 @@ export interface SearchResults {
   resetFilter(): Promise<void>
 }
 
-/** A refused or unreadable reply as the paged list reads it: a refusal with its message. */
-function readable(reply: ReplyEnvelope<unknown> | undefined | void): ReplyEnvelope<Row[]> {
-  if (!reply || typeof reply !== 'object') return { code: -1, data: [], message: '', msg: '网络异常，请稍后重试' }
-  if (reply.code !== 200) return { ...reply, data: [], msg: replyText(reply, '搜索失败，请稍后重试') }
-  if (!Array.isArray(reply.data)) return { code: -1, data: [], message: '', msg: '搜索结果异常，请稍后重试' }
-  return reply as ReplyEnvelope<Row[]>
-}
-
 export function useSearchResults(): SearchResults {
   const keyword = ref('')
   const barText = ref('')
@@ -65,11 +57,7 @@ export function useSearchResults(): SearchResults {
     fetch: async (page, size) => {
       asked = { page, kind: kind.value }
       const body = goodsSearchBody({ kind: kind.value, keyword: keyword.value, sort: sort.value, filter: filter.fields(), page, size, storeId: storeId.value })
-      try {
-        return readable(await getcategoryList(body))
-      } catch {
-        return readable(undefined)
-      }
+      return askList(() => getcategoryList(body), { refused: '搜索失败，请稍后重试', malformed: '搜索结果异常，请稍后重试' })
     },
     // Runs only for the reply that applies.
     map: (rows) => {

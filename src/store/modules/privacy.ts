@@ -1,9 +1,16 @@
 // Runtime permissions: before a feature touches storage and photos or places
-// a call it asks here. On Android an explanation is laid over the screen
-// while the system asks; on iOS the answer is a grant at once.
+// a call it asks here, and goes on only when the answer is exactly 1:
+//
+//   if ((await usePrivacyStore().requestPermissions('WRITE_EXTERNAL_STORAGE')) !== 1) return
+//
+// On Android an explanation is laid over the screen while the system asks,
+// and after a refusal for ever the user is offered the app's settings; the
+// caller shows no message of its own. On iOS the answer is a grant at once.
+// The system side is `device.permissions` (src/platform/permissionKit.ts).
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { closeNativeLayer, device, getSystemInfoSync, showModal, showNativeLayer } from '@/platform'
+import { closeNativeLayer, device, getSystemInfoSync, permissionResult, showModal, showNativeLayer } from '@/platform'
+import { isRecord } from '@/util/read'
 
 export type PermissionName = 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE' | 'READ_CONTACTS'
 
@@ -42,6 +49,7 @@ export const usePrivacyStore = defineStore('privacy', () => {
   const SET_READ_CONTACTS = (v: boolean) => void (READ_CONTACTS.value = v)
   const setters: Record<string, (v: boolean) => void> = { SET_WRITE_EXTERNAL_STORAGE, SET_ACCESS_FINE_LOCATION, SET_CALL_PHONE, SET_READ_CONTACTS }
 
+  /** The explanation laid over the screen while the system asks; `show` and `close` act on the layer "per-modal". */
   function nativeObjView(name: PermissionName) {
     const { statusBarHeight, platform } = getSystemInfoSync()
     const top = statusBarHeight + (platform === 'android' ? 48 : 44)
@@ -51,20 +59,27 @@ export const usePrivacyStore = defineStore('privacy', () => {
     }
   }
 
+  /** Opens this app's screen in the system settings. */
   function gotoAppPermissionSetting() {
     device.permissions.openAppSettings()
   }
 
+  /**
+   * Asks for one permission. Resolves with 1 (granted), 0 (refused this
+   * time), -1 (refused for ever) or the record of a failed system request;
+   * after -1 or a failure the settings prompt is shown (not waited for).
+   * Rejects only when the request could not be prepared.
+   */
   async function requestPermissions(name: PermissionName): Promise<PermissionAnswer> {
-    if (isIos.value) return 1
-    const view = flags[name].value ? undefined : nativeObjView(name)
+    const view = flags[name].value || isIos.value ? undefined : nativeObjView(name)
     view?.show()
+    if (isIos.value) return 1
     let answer: PermissionAnswer
     try {
-      answer = await device.permissions.request(`android.permission.${name}`)
+      answer = permissionResult(await device.permissions.request([`android.permission.${name}`]))
     } catch (e) {
-      const err = e as { code?: unknown; message?: string }
-      answer = { code: err?.code, message: err?.message }
+      const err = isRecord(e) ? e : {}
+      answer = { code: err.code, message: typeof err.message === 'string' ? err.message : String(e ?? '') }
     }
     const set = setters[mapping[name].methods]!
     if (answer === 1) set(true)

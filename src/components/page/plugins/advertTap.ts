@@ -31,7 +31,12 @@ export function clickReport(advert: Advert, platform: SystemPlatform): { advertI
   return { advertId: advert.id }
 }
 
-export function tapAdvert(advert: Advert | undefined): void {
+export interface TapAdvertOptions {
+  /** Advert types that are reported but not followed on this page. */
+  except?: readonly number[]
+}
+
+export function tapAdvert(advert: Advert | undefined, options: TapAdvertOptions = {}): void {
   if (!advert) return
   const report = clickReport(advert, getSystemInfoSync().platform)
   if (report) {
@@ -41,6 +46,7 @@ export function tapAdvert(advert: Advert | undefined): void {
       /* a report that cannot be sent never blocks the navigation */
     }
   }
+  if (options.except?.includes(num(advert.adType, NaN))) return
   const url = advertTarget(advert)
   if (url) void navigateTo({ url }).catch(() => {})
 }

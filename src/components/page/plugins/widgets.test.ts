@@ -61,6 +61,14 @@ describe('advert tap', () => {
     expect(http.clickCharges.mock.calls.map((c) => (c as unknown[])[0])).toEqual(report ? [report] : [])
   })
 
+  it('an advert of a type the page does not follow is reported and opens nothing', () => {
+    nav.platform = 'ios'
+    tapAdvert({ id: 5, adType: 10, adTypeValue: 'z' }, { except: [10] })
+    tapAdvert({ id: 6, adType: 1, adTypeValue: 'g' }, { except: [10] })
+    expect(http.clickCharges).toHaveBeenCalledTimes(2)
+    expect(nav.navigateTo.mock.calls).toEqual([[{ url: '/pagesB/product/product?id=g' }]])
+  })
+
   it('still opens the page when the click report fails', () => {
     http.clickCharges.mockImplementationOnce(() => Promise.reject(new Error('offline')))
     tapAdvert({ id: 1, adType: 1, adTypeValue: 'g1' })

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const api = vi.hoisted(() => ({ cartList: vi.fn(), getFavorite: vi.fn(), getOrderList: vi.fn(), myBuyGoodsPage: vi.fn() }))
 vi.mock('@/http/im/msgList', () => api)
 
+import { setStorageSync } from '@/platform'
 import ChatChooser from './ChatChooser.vue'
 
 const goods = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ goodsId: `g${from + i}`, goodsName: `商品${from + i}`, goodsPrice: 10 }))
@@ -19,8 +20,10 @@ const names = () => [...document.querySelectorAll('.chooser__item')].map((el) =>
 const tab = (title: string) => [...document.querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.includes(title))!
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  for (const fn of Object.values(api)) fn.mockReset()
   document.body.innerHTML = ''
+  // The chat is open to a signed-in user.
+  setStorageSync('hasLogin', true)
 })
 
 describe('the chat chooser', () => {

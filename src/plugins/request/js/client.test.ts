@@ -201,6 +201,30 @@ describe('token refresh', () => {
     expect(useUserStore().hasLogin).toBe(false)
   })
 
+  it.each([
+    ['a 400 refusal', 400, 0],
+    // The reply sorting opens the sign-in page for a refused refresh answered 500, whoever asked.
+    ['a 500 refusal', 500, 1],
+  ])('the socket’s background refresh ends the session on %s without a page of its own', async (_name, code, pages) => {
+    backend.on(REFRESH, () => envelope(code, null, '刷新令牌已失效'))
+    await expect(refreshSession({ signIn: false })).resolves.toBe('refused')
+    expect(signInPages()).toBe(pages)
+    expect(getStorageSync('hasLogin')).toBe(false)
+    expect(getStorageSync('token')).toBeUndefined()
+    expect(useUserStore().hasLogin).toBe(false)
+  })
+
+  it('a call waiting on the socket’s refused refresh still opens the sign-in page, once', async () => {
+    expiredUntilRenewed('/x/1')
+    const refresh = backend.hold(REFRESH, envelope(400, null, '刷新令牌已失效'))
+    const socket = refreshSession({ signIn: false })
+    const call = post('/x/1')
+    await settle()
+    refresh.release()
+    await expect(Promise.all([socket, call])).resolves.toEqual(['refused', undefined])
+    expect(signInPages()).toBe(1)
+  })
+
   it('a refresh that gets no reply fails the waiting calls with their own raw replies and keeps the session', async () => {
     expiredUntilRenewed('/x/1')
     backend.on(REFRESH, () => 'network')

@@ -144,7 +144,7 @@ function toFailure(e: unknown, kind: string): RawReply {
 }
 
 /** Sends once over the network; resolves with a reply, rejects with a failure `RawReply`. */
-async function send(call: Call): Promise<RawReply> {
+export async function send(call: Call): Promise<RawReply> {
   const o = call.options
   const header = { ...config.header, ...(o.header ?? {}) }
   const kind = call.upload ? 'uploadFile' : 'request'

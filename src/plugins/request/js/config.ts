@@ -12,7 +12,7 @@ import { replyText } from '@/util/read'
 
 export { replyText }
 
-export { refreshSession, type RefreshCall, type RefreshOutcome } from './session'
+export { refreshSession, type RefreshCall, type RefreshOptions, type RefreshOutcome } from './session'
 export { config, globalInterceptor, InterceptorManager, type InterceptorPair } from './client'
 
 export const PATHS = {

@@ -2,5 +2,6 @@
 // its installation at start-up, the request bus, and the one token refresh
 // every part of the app shares.
 export { collectCalls, config, createClient, globalInterceptor, type RequestClient, type UploadTask } from './client'
-export { $Bus, installRequestClient, refreshSession, replyText, type RefreshCall, type RefreshOutcome, type RequestClientParts } from './config'
+export { bareUpload, type BareUploadTask } from './bareUpload'
+export { $Bus, installRequestClient, refreshSession, replyText, type RefreshCall, type RefreshOptions, type RefreshOutcome, type RequestClientParts } from './config'
 export type * from './types'
