@@ -114,6 +114,10 @@ test.describe('message socket', () => {
     await page.goto('/#/pagesB/search/search')
     await expect.poll(() => topRoute(page)).toBe('pagesB/search/search')
     await backend.fault({ path: '/mall-cloud-system/authService/refresh', code: 400, message: '刷新令牌无效' })
+    // A lost socket reconnects with its token as it is; only a refused one is
+    // refreshed. So the drop comes once the access token has expired (test
+    // mode: 4 s): the reconnect is refused and the socket asks for the refresh.
+    await page.waitForTimeout(4500)
     await request.post('/__test/im/drop', { data: { userId: '1001' } })
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin')), { timeout: 15_000 }).toBe('false')
     expect(await page.evaluate(() => localStorage.getItem('tav:token'))).toBeNull()
