@@ -95,6 +95,20 @@ describe('reply sorting', () => {
     expect(new Uint8Array(raw.data as ArrayBuffer)[1]).toBe(80)
   })
 
+  // A picture code asked with an expired token came back as the refusal's
+  // JSON, drawn as a broken picture; no code was ever made for the phone.
+  it('renews an expired token of the image captcha and asks again, handing back the new picture raw', async () => {
+    const CAPTCHA = '/mall-cloud-system/authService/getImageVerification'
+    const refusal = new TextEncoder().encode(JSON.stringify({ code: 401, data: null, message: 'token无效' })).buffer
+    const picture = new Uint8Array([137, 80, 78, 71]).buffer
+    backend.on(CAPTCHA, (req) => (req.auth === 'old-a' ? { body: refusal, headers: { 'content-type': 'application/json;charset=utf-8' } } : { body: picture, headers: { 'content-type': 'image/png' } }))
+    backend.on(REFRESH, () => envelope(200, { a_token: 'new-a', r_token: 'new-r' }))
+    const raw = (await http.request<never, RawReply>({ url: CAPTCHA, method: 'get', params: { phone: '1' }, responseType: 'arraybuffer', meta: { isToken: true } }))!
+    expect(new Uint8Array(raw.data as ArrayBuffer)[1]).toBe(80)
+    expect(backend.to(CAPTCHA).map((r) => r.auth)).toEqual(['old-a', 'new-a'])
+    expect(backend.to(REFRESH)).toHaveLength(1)
+  })
+
   it('joins paths with and without the leading slash to the same service path', async () => {
     await post('mall-cloud-cards/buyerCouponInfo/addItem')
     await post('/mall-cloud-cards/buyerCouponInfo/addItem')
