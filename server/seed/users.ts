@@ -3,7 +3,8 @@
 // letters and digits so every password check of the app admits it); it
 // lives here, in the backend, and nowhere in the app. The backend keeps only
 // salted hashes of it (passwords.ts). Accounts made at run time (a WeChat
-// account bound to a new phone) join these until a test reset.
+// account bound to a new phone, a registration) join these until a test
+// reset; a registration with a referral code keeps who referred it.
 //
 //   13800138001  周明远  bound to the labour union of the enterprise seed
 //   13800138002  林晓燕  bound to no enterprise or union
@@ -27,6 +28,8 @@ export interface SeedUser {
   sex: boolean
   birthday: string
   referralCode: string
+  /** The user whose referral code this account registered with. */
+  referrerId?: string
   integralSwitch: number
   /** The base service's address record of the user. */
   areaId: number
@@ -100,8 +103,20 @@ export function allUserIds(): string[] {
   return everyone().map((u) => u.id)
 }
 
+/** The user a referral code belongs to (codes are compared as typed, blanks at the ends aside). */
+export function userByReferralCode(code: string): SeedUser | undefined {
+  const wanted = code.trim()
+  const seed = wanted ? everyone().find((u) => u.referralCode === wanted) : undefined
+  return seed && userRecord(seed.id)
+}
+
+/** The accounts that registered with this user's referral code. */
+export function referralsOf(userId: string): SeedUser[] {
+  return everyone().filter((u) => u.referrerId === userId)
+}
+
 /** A new account for a phone nobody holds yet; its sign-in account is the phone. */
-export function createUser(input: { phone: string; name?: string; avatar?: string; sex?: boolean }): SeedUser {
+export function createUser(input: { phone: string; name?: string; avatar?: string; sex?: boolean; referrerId?: string }): SeedUser {
   const id = String(nextId++)
   const user: SeedUser = {
     id,
@@ -113,6 +128,7 @@ export function createUser(input: { phone: string; name?: string; avatar?: strin
     sex: input.sex ?? true,
     birthday: '',
     referralCode: `TM${id}`,
+    ...(input.referrerId ? { referrerId: input.referrerId } : {}),
     integralSwitch: 1,
     areaId: 0,
     addressInfo: '',

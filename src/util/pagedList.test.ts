@@ -134,11 +134,10 @@ describe('paged list options', () => {
     ['empty: 5 goods in all end after the first page', { endOn: 'empty' }, [page(range(1, 5), 5)], 5, [1]],
     ['empty: 16 goods in all end after the second page', { endOn: 'empty' }, [page(range(1, 8), 16), page(range(9, 8), 16)], 16, [1, 2]],
     ['a count sent as text still ends the list', { endOn: 'empty' }, [page(range(1, 8), '16'), page(range(9, 8), '16')], 16, [1, 2]],
-    // A reply without a count used to end the list after its first full page.
-    ['short: without a count, full pages go on until a short one', {}, [page(range(1, 8), undefined as never), page(range(9, 8), undefined as never), page(range(17, 2), undefined as never)], 18, [1, 2, 3]],
     ['after: 25 in all, pages of 10: page 4 is asked, finds the list full and appends nothing', { endOn: 'after', pageSize: 10 }, [page(range(1, 10), 25), page(range(11, 10), 25), page(range(21, 5), 25), page(range(21, 5), 25)], 25, [1, 2, 3, 4]],
     ['after: exactly 10 in all end with the first page', { endOn: 'after', pageSize: 10 }, [page(range(1, 10), 10)], 10, [1]],
     ['after: an empty further page ends the list short of its count', { endOn: 'after', pageSize: 10 }, [page(range(1, 10), 30), page([], 30)], 10, [1, 2]],
+    ['countless: pages without a count go on until a short one', { countless: true }, [{ code: 200, data: range(1, 8), message: '' }, { code: 200, data: range(9, 8), message: '' }, { code: 200, data: range(17, 3), message: '' }], 19, [1, 2, 3]],
   ] as const)('end rule %s', async (_, extra, replies, total, pages) => {
     const queue = [...replies]
     const fetch = vi.fn(async () => queue.shift())

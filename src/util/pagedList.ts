@@ -8,8 +8,8 @@
 //   (`endOn: 'empty'`, for feeds whose pages may come back short); with
 //   `endOn: 'after'` a further page ends it only when it finds the list
 //   already holding `count` rows (or brings none), and appends nothing: the
-//   end is seen on the request after the last page; a reply without a
-//   count is ended by its page alone;
+//   end is seen on the request after the last page; replies that carry no
+//   count (`countless`) end only at a short or empty page;
 // - the first page replaces the list, later pages are appended;
 // - a reply that is no list, a refusal or no answer fails the page: the list
 //   says so (`failed`) and the page is asked again by `retry` or the next
@@ -30,7 +30,7 @@ import { getStorageSync, onHide, onReachBottom, onShow, showToast } from '@/plat
 import { $Bus, collectCalls } from '@/plugins/request/js'
 import type { ReplyEnvelope, RequestRetryNotice, ResendFn } from '@/plugins/request/js/types'
 import { createLatest } from './latest'
-import { num, numOrUndefined, replyText } from './read'
+import { num, replyText } from './read'
 
 export type LoadState = 'more' | 'loading' | 'noMore'
 
@@ -49,6 +49,8 @@ export interface PagedListOptions<T, R = T> {
   fallback?: () => T[]
   /** No toast for a refused page; the failed state is the only sign (a feed inside another page). */
   quiet?: boolean
+  /** The replies carry no `count`: only a short (or empty) page ends the list. */
+  countless?: boolean
 }
 
 export interface PagedList<T> {
@@ -132,11 +134,10 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     const items = options.map ? options.map(rows) : (rows as unknown as T[])
     page = next
     list.value = next === 1 ? items : [...list.value, ...items]
-    // A reply without a count says nothing of the total: its page alone tells the end.
-    const total = numOrUndefined(reply!.count)
-    count.value = total ?? list.value.length
-    const short = options.endOn === 'empty' ? rows.length === 0 : options.endOn === 'after' ? total === undefined && rows.length === 0 : rows.length < size
-    status.value = (total !== undefined && list.value.length >= total) || short ? 'noMore' : 'more'
+    count.value = num(reply!.count, list.value.length)
+    const short = options.endOn === 'empty' ? rows.length === 0 : options.endOn === 'after' ? false : rows.length < size
+    const counted = !options.countless && list.value.length >= count.value
+    status.value = counted || short ? 'noMore' : 'more'
   }
 
   async function load(next: number): Promise<void> {

@@ -80,8 +80,8 @@ export function useOrderActions() {
 
     remove: (order: OrderTarget) => send(() => (order.topUp ? deleteVirtualOrder(order.id) : updateOrderDeleteStatus(order.id))),
 
-    /** A refused confirmation says nothing; the screen's prompt stays. */
-    confirmReceipt: (order: OrderTarget) => send(() => confirmReceipt(order.id), true),
+    /** A refused confirmation says nothing unless `say` (the screen's prompt stays). */
+    confirmReceipt: (order: OrderTarget, options: { say?: boolean } = {}) => send(() => confirmReceipt(order.id), !options.say),
 
     refund: (order: OrderTarget, reason: string) => send(() => refundOrder(order.id, reason)),
 
@@ -92,8 +92,11 @@ export function useOrderActions() {
       void navigateTo({ url: payPageUrl({ payIds, payFormType: 1, orderType: 1, total }) })
     },
 
-    /** Asks the backend what is due for the order first, and pays that; one check at a time. */
-    payChecked(order: OrderTarget) {
+    /**
+     * Asks the backend what is due for the order first, and pays that; one check
+     * at a time. A points-shop order (`points`) is paid as one, without an order type.
+     */
+    payChecked(order: OrderTarget, options: { points?: boolean } = {}) {
       return payCheck.run(async () => {
         try {
           const reply = await getOrderIsPay(order.orderId)
@@ -101,8 +104,9 @@ export function useOrderActions() {
             const d = reply.data
             const payIds = text(d.orderNos) || order.orderId
             const total = num(d.totalAmount)
-            user.SET_USERORDERINFORMATION({ payIds, total, ...(d.totalIntegral !== undefined ? { totalIntegral: num(d.totalIntegral) } : {}), payFormType: 1 })
-            void navigateTo({ url: payPageUrl({ payIds, payFormType: 1, orderType: 1, total }) })
+            const payFormType = options.points ? 2 : 1
+            user.SET_USERORDERINFORMATION({ payIds, total, ...(d.totalIntegral !== undefined ? { totalIntegral: num(d.totalIntegral) } : {}), payFormType })
+            void navigateTo({ url: payPageUrl(options.points ? { payIds, total, payFormType } : { payIds, payFormType, orderType: 1, total }) })
           } else toast(replyText(reply ?? undefined, ''))
         } catch (e) {
           toast(failureText(e))

@@ -1,12 +1,13 @@
 // Sending an SMS code from the phone pages (phone binding, phone-code
-// sign-in): the picture-code popup first, then the SMS request with the
-// purpose looked up by its label in the dictionaries, then the send button's
-// count-down: "发送验证码" for one more second, "重新发送(60)" down to
-// "重新发送(0)", and free again on the 62nd second.
+// sign-in, the two registrations): the picture-code popup first, then the
+// SMS request with the purpose looked up by its label in the dictionaries,
+// then the send button's count-down: "发送验证码" for one more second,
+// "重新发送(60)" down to "重新发送(0)", and free again on the 62nd second.
 
-import { computed, reactive } from 'vue'
-import { showToast } from '@/platform'
+import { computed, reactive, ref } from 'vue'
+import { setStorageSync, showToast } from '@/platform'
 import type { RawReply, ReplyEnvelope } from '@/plugins/request/js'
+import { getAllDict } from '@/http/authApi'
 import { getMsgCode } from '@/http/registerApi'
 import { useResendCountdown } from '@/util/timers'
 import { useSubmitLock } from '@/util/submit'
@@ -21,6 +22,18 @@ export function purposeValue(dict: unknown, label: string): string | undefined {
   return hit && (typeof hit.value === 'string' || typeof hit.value === 'number') ? String(hit.value) : undefined
 }
 
+/** The dictionaries, written to storage `Dict`; undefined when they did not come. */
+export async function loadDictionaries(): Promise<Record<string, unknown> | undefined> {
+  try {
+    const reply = await getAllDict()
+    if (reply?.code !== 200 || !isRecord(reply.data)) return undefined
+    setStorageSync('Dict', reply.data)
+    return reply.data
+  } catch {
+    return undefined
+  }
+}
+
 export interface SmsCodeOptions {
   /** The purpose's label in `MSG_USE_ENUM` ("用户注册", "用户登录"). */
   purpose: string
@@ -33,6 +46,10 @@ export interface SmsCodeOptions {
   repeatOn508?: () => boolean
   /** Called when the picture should be renewed (the last one was used by a refused request). */
   renewPicture?: () => void
+  /** Shown instead of the backend's text when it refuses the picture code. */
+  refusedText?: string
+  /** Runs after a code was sent, once the popup is closed. */
+  onSent?: () => void
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
@@ -55,6 +72,10 @@ export function useSmsCode(options: SmsCodeOptions) {
   const countdown = useResendCountdown({ from: 60, delay: 1000, keepOnHide: true })
   const disabledBut = countdown.running
   const message = computed(() => (countdown.running.value ? `重新发送(${countdown.shown.value})` : '发送验证码'))
+  /** From a successful send until the count has ended (or was stopped). */
+  const counting = ref(false)
+  /** The seconds a resend label shows while `counting`: 60 from the send on, then down to 0. */
+  const left = computed(() => (countdown.running.value ? countdown.shown.value : 60))
   const sending = useSubmitLock()
 
   /** The send button: the popup opens when the mobile's mark is set. */
@@ -76,14 +97,17 @@ export function useSmsCode(options: SmsCodeOptions) {
       state.popup = false
       toast(text(reply.data) || '验证码已发送')
       state.imgCode = ''
-      countdown.start()
+      counting.value = true
+      countdown.start(() => (counting.value = false))
+      options.onSent?.()
       return
     }
     toast(replyText(reply, '验证码发送失败，请稍后重试'))
   }
 
   function refused(e: unknown) {
-    toast(replyText(rejectedEnvelope(e), '验证码发送失败，请稍后重试'))
+    const envelope = rejectedEnvelope(e)
+    toast(envelope && options.refusedText ? options.refusedText : replyText(envelope, '验证码发送失败，请稍后重试'))
     options.renewPicture?.()
   }
 
@@ -123,5 +147,10 @@ export function useSmsCode(options: SmsCodeOptions) {
     })
   }
 
-  return { state, message, disabledBut, postCode, cancel, toSure }
+  function stopCount() {
+    countdown.stop()
+    counting.value = false
+  }
+
+  return { state, message, disabledBut, counting, left, postCode, cancel, toSure, stopCount }
 }

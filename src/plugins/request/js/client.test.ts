@@ -162,6 +162,16 @@ describe('token refresh', () => {
     expect(getStorageSync('token')).toEqual({ accesstoken: 'new-a', refeshtoken: 'new-r' })
   })
 
+  it('a picture asked for as bytes that meets "token无效" is refreshed and asked again, then handed back raw', async () => {
+    const png = new Uint8Array([137, 80, 78, 71]).buffer
+    const expired = new TextEncoder().encode(JSON.stringify({ code: 401, data: null, message: 'token无效' })).buffer
+    backend.on('/mall-cloud-system/authService/getImageVerification', (req) => ({ body: req.auth === 'new-a' ? png : expired }))
+    backend.on(REFRESH, () => envelope(200, { a_token: 'new-a', r_token: 'new-r' }))
+    const raw = (await http.request<never, RawReply>({ url: '/mall-cloud-system/authService/getImageVerification', method: 'get', params: { phone: '1' }, responseType: 'arraybuffer', meta: { isToken: true } }))!
+    expect(backend.to(REFRESH)).toHaveLength(1)
+    expect(new Uint8Array(raw.data as ArrayBuffer)[1]).toBe(80)
+  })
+
   it('the shell, the upload widget and the client share one refresh while it is in flight', async () => {
     expiredUntilRenewed('/x/1')
     const refresh = backend.hold(REFRESH, envelope(200, { a_token: 'new-a', r_token: 'new-r' }))

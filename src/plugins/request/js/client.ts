@@ -92,7 +92,7 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }
 
-function isEnvelope(body: unknown): body is ReplyEnvelope {
+export function isEnvelope(body: unknown): body is ReplyEnvelope {
   return isRecord(body) && !(body instanceof ArrayBuffer) && typeof body.code === 'number'
 }
 
@@ -121,8 +121,19 @@ function isJson(header: Record<string, string>): boolean {
 
 function toRaw(res: AxiosResponse, kind: string): RawReply {
   const raw: RawReply = { statusCode: res.status, header: headersOf(res.headers), data: res.data }
-  if (res.config.responseType === 'arraybuffer' && res.data instanceof ArrayBuffer) return raw
   let body: unknown = res.data
+  if (res.config.responseType === 'arraybuffer' && res.data instanceof ArrayBuffer) {
+    // Bytes asked for (a picture) may come back as an envelope instead, a
+    // session that ended for one: read as one, so the reply steps see it.
+    if (new Uint8Array(res.data, 0, Math.min(1, res.data.byteLength))[0] !== 0x7b) return raw
+    try {
+      const envelope: unknown = JSON.parse(new TextDecoder().decode(res.data))
+      if (!isEnvelope(envelope)) return raw
+      body = envelope
+    } catch {
+      return raw
+    }
+  }
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body)

@@ -5,10 +5,10 @@
 // `installRequestClient()` once, before the first page opens.
 
 import { createBus, hideLoading, setStorageSync, showModal, showToast, takeAddressToken } from '@/platform'
-import { config, dispatch, globalInterceptor, joinUrl, type Call } from './client'
+import { config, dispatch, globalInterceptor, isEnvelope, joinUrl, type Call } from './client'
 import { bindRefreshCall, endSession, openSignInPage, storedToken, whenRefreshed, type RefreshCall } from './session'
 import type { RawReply, ReplyEnvelope, RequestRetryNotice } from './types'
-import { isRecord, replyText } from '@/util/read'
+import { replyText } from '@/util/read'
 
 export { replyText }
 
@@ -221,29 +221,6 @@ async function settle(sorting: Promise<Sorted> | Sorted, own: RawReply): Promise
   throw own
 }
 
-/** The envelope a raw byte reply carries instead of its bytes (a JSON body), if it does. */
-function envelopeInBytes(raw: RawReply): ReplyEnvelope | undefined {
-  const type = Object.entries(raw.header ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
-  if (!(raw.data instanceof ArrayBuffer) || !/json/i.test(type)) return undefined
-  try {
-    const body: unknown = JSON.parse(new TextDecoder().decode(raw.data))
-    return isRecord(body) && typeof body.code === 'number' ? (body as unknown as ReplyEnvelope) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-/**
- * The picture code comes back raw, bytes and all. A refusal of its expired
- * access token is renewed like any call's (the picture was never made, so
- * the code typed from what was shown could never match).
- */
-function captchaReply(raw: RawReply, call: Call): Promise<unknown> {
-  const env = envelopeInBytes(raw)
-  if (env?.code === 401 && env.message === TOKEN_INVALID && call.sentToken) return settle(tokenExpired(call), raw)
-  return Promise.resolve(raw)
-}
-
 let installed = false
 
 export interface RequestClientParts {
@@ -267,8 +244,9 @@ export function installRequestClient(parts: RequestClientParts): void {
   globalInterceptor.response.use(
     (raw, call) => {
       const o = call.options
-      if (o.instanceURL === PATHS.captcha) return captchaReply(raw, call)
-      if (raw.tempFilePath || o.instanceURL === PATHS.logout) return Promise.resolve(raw)
+      // The captcha's picture is handed back raw; an envelope in its place (an expired session) is sorted like any reply.
+      const picture = o.instanceURL === PATHS.captcha && !isEnvelope(raw.data)
+      if (raw.tempFilePath || o.instanceURL === PATHS.logout || picture) return Promise.resolve(raw)
       return settle(sortReply(raw, call), raw)
     },
     (failure, call) => settle(sortFailure(failure, call), failure),
