@@ -17,6 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_PARTNER_HOSTS?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_ANDROID_PACKAGE_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_RECHARGE_SERVICE_PHONE?: string
+  readonly VITE_ORDER_KIND_PICTURES?: string
 }
 
 declare module '*.vue' {
