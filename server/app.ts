@@ -34,9 +34,13 @@ export interface RouteModule {
   default: (app: FastifyInstance, options: ServerOptions) => void | Promise<void>
 }
 
-/** An address as the request log shows it: the access token of the socket and the cashier addresses left out. */
+/**
+ * An address as the request log shows it: the access token of the socket and
+ * the cashier addresses, and the pay password a first setting sends in its
+ * query, left out.
+ */
 export function loggedUrl(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/g, '$1[hidden]')
+  return url.replace(/([?&](?:token|payPassword)=)[^&#]*/g, '$1[hidden]')
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
