@@ -57,11 +57,11 @@ export default function systemAuth(app: FastifyInstance): void {
 
   // Closing the account: refused while an order is open; otherwise the
   // account is gone (no sign-in, no call) and every session of it ends.
+  // The session is the header's: the body's `Authorization` is the token the
+  // page read when it opened, which a refresh may have replaced since.
   app.post('/mall-cloud-system/authService/cancelLogin', async (req) => {
     const user = userOf(req)
     if (!user) return fail(TOKEN_MISSING, 401)
-    const named = text(form(req).Authorization)
-    if (named && named !== tokenOf(req)) return fail('登录信息不一致，请重新登录')
     if (hasUnfinishedOrders(user.id)) return fail('存在未完成订单')
     closeAccount(user.id)
     revokeUserSessions(user.id)
