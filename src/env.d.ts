@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_TITLE_LOOKUP_BASE?: string
   readonly VITE_TITLE_LOOKUP_APPCODE?: string
   readonly VITE_PARTNER_HOSTS?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_ANDROID_PACKAGE_URL?: string
 }
 
 declare module '*.vue' {

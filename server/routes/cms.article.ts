@@ -1,11 +1,12 @@
-// Articles by mark (agreements, policies, rules, notes), and the pictures
-// their bodies show. The caller's other query fields travel along and are
-// not needed here.
+// Articles by mark (agreements, policies, rules, notes, the shopping
+// process), the help centre's catalogue by class, and the pictures their
+// bodies show. The caller's other query fields travel along and are not
+// needed here.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope.ts'
 import { route, textField } from '../forms.ts'
-import { ARTICLE_PICTURES, articleByMark } from '../seed/articles.ts'
+import { ARTICLE_PICTURES, articleByMark, articleClasses } from '../seed/articles.ts'
 import { poster } from '../drawings/icons.ts'
 
 const markOf = (req: FastifyRequest) => textField({ ...(req.query as object), ...(req.body as object) }, 'mark').trim()
@@ -20,6 +21,10 @@ export default function cmsArticle(app: FastifyInstance): void {
   }
   route(app, 'GET', '/mall-cloud-cms/cmsArticle/getDetailByMark', detail)
   route(app, 'POST', '/mall-cloud-cms/cmsArticle/getDetailByMark', detail)
+
+  route(app, 'POST', '/mall-cloud-cms/pcArticle/list', async () =>
+    ok(articleClasses.map((c) => ({ title: c.title, articleList: c.articleList.map((a) => ({ title: a.title, content: a.content })) }))),
+  )
 
   app.get<{ Params: { name: string } }>('/oss/article/:name', async (req, reply) => {
     const look = ARTICLE_PICTURES[req.params.name.replace(/\.svg$/i, '')]

@@ -1,7 +1,8 @@
 // Articles of the content store, read by mark: the agreements and policies,
-// the points and share-earnings rules and the balance notes. Bodies are HTML
-// as an editor saves it, with pictures from the picture storage (drawn by
-// cms.article.ts under /oss/article/).
+// the points and share-earnings rules, the balance notes and the help
+// centre's shopping process; and the help centre's catalogue of articles by
+// class. Bodies are HTML as an editor saves it, with pictures from the
+// picture storage (drawn by cms.article.ts under /oss/article/).
 
 export interface SeedArticle {
   mark: string
@@ -25,7 +26,49 @@ export const ARTICLE_PICTURES: Record<string, { title: string; line: string; col
   'balance-1': { title: '余额卡', line: '绑定后结算自动抵扣', colour: '#4c8dff' },
   'balance-2': { title: '第一步 绑定余额卡', line: '我的 → 余额 → 绑定', colour: '#2fa36b' },
   'balance-3': { title: '第二步 结算时使用余额', line: '提交订单时选择余额抵扣', colour: '#ff8a3d' },
+  'help-order': { title: '提交订单', line: '确认地址、配送与抵扣', colour: '#f2a516' },
+  'help-pay': { title: '多种支付方式', line: '支付宝 · 微信 · 企业转账', colour: '#4c8dff' },
+  'help-return': { title: '7天无理由退货', line: '商品完好即可申请', colour: '#2fa36b' },
 }
+
+// Pictures of the help articles carry no size of their own: the help centre sets their width.
+const helpPicture = (name: string) => `<img src="/oss/article/${name}.svg" alt="">`
+
+/** The help centre's default article. */
+export const SHOPPING_PROCESS =
+  para('<strong>1. 选购商品</strong>：在首页、分类或搜索中找到心仪的商品，选择规格和数量。', '<strong>2. 提交订单</strong>：点击“立即购买”或加入购物车后结算，确认收货地址、配送方式和抵扣。') +
+  helpPicture('help-order') +
+  para('<strong>3. 支付</strong>：可使用支付宝、微信或企业转账支付，积分、福利积分和余额可抵扣。', '<strong>4. 收货与评价</strong>：商品送达后确认收货，欢迎留下评价。<i class="tip">如有问题可申请售后。</i>')
+
+export interface SeedArticleClass {
+  title: string
+  articleList: { title: string; content: string }[]
+}
+
+/** The help centre's catalogue, class by class. */
+export const articleClasses: SeedArticleClass[] = [
+  {
+    title: '新手指南',
+    articleList: [
+      { title: '购物流程', content: SHOPPING_PROCESS },
+      { title: '注册与登录', content: para('使用手机号注册后即可登录，也可以使用微信快捷登录。', '<i class="tip">首次登录需同意用户协议与隐私政策。</i>') },
+    ],
+  },
+  {
+    title: '支付与配送',
+    articleList: [
+      { title: '支付方式', content: para('支持支付宝、微信支付和企业对公转账。') + helpPicture('help-pay') + para('企业转账需在订单详情中查看收款账户。') },
+      { title: '配送说明', content: para('普通商品下单后48小时内发货，偏远地区可能延迟。', '支持部分门店<em>到店自提</em>。') },
+    ],
+  },
+  {
+    title: '售后服务',
+    articleList: [
+      { title: '退换货政策', content: para('签收后7天内，商品完好可申请无理由退货。') + helpPicture('help-return') + para('生鲜等特殊商品以商品页说明为准。') },
+      { title: '发票说明', content: para('下单时可选择电子普通发票或增值税专用发票，也可以在订单列表中补开发票。') },
+    ],
+  },
+]
 
 export const ARTICLES: SeedArticle[] = [
   {
@@ -129,6 +172,8 @@ export const ARTICLES: SeedArticle[] = [
       para('提交订单时打开余额抵扣，并输入支付密码确认。'),
   },
 ]
+
+ARTICLES.push({ mark: 'gouwuliucheng', title: '购物流程', keyword: '购物流程', content: SHOPPING_PROCESS })
 
 export function articleByMark(mark: string): SeedArticle | undefined {
   return ARTICLES.find((a) => a.mark === mark)

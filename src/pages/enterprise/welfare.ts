@@ -3,8 +3,7 @@
 // Kept apart from the page so the top-up pages and tests can use them.
 
 import { buildPageUrl } from '@/platform'
-import { isHttpUrl } from '@/util/safeUrl'
-import { encodeQueryJson } from '@/util/queryJson'
+import { webViewUrl } from '@/pagesC/enterprise/webView'
 import { isRecord, money, text } from '@/util/read'
 
 /** Storage key of the current union (its `id`). */
@@ -140,8 +139,7 @@ export function welfareLinkTarget(link: unknown): string | undefined {
   const l = text(link).trim()
   if (!l) return undefined
   if (/^[0-9]+$/.test(l)) return buildPageUrl('pagesC/active/activeHome', { id: l })
-  if (!isHttpUrl(l)) return undefined
-  return `/pagesC/enterprise/webView?url=${encodeQueryJson(l)}`
+  return webViewUrl(l)
 }
 
 /**

@@ -143,4 +143,17 @@ describe('purchase hand-offs', () => {
     expect(getStorageSync('SET_USERINTERMEG')).toEqual({ cartSource: 1, procount: 1, goodsId: '1007', storeId: '103', inventoryType: 'spec', activityCollageId: ' ', isCollageBuys: 0, ...expected })
     expect(api.redirectTo).toHaveBeenCalledWith({ url: '/pageA/order/createOrder?anchorId=&isSelfOperated=false' })
   })
+
+  it.each([
+    ['opening a group', (p: ReturnType<typeof setup>) => p.toCollage(), ' '],
+    ['joining a group after looking at the regular price', (p: ReturnType<typeof setup>) => (p.buy(), p.dropSheet(), p.joinCollage('C10032')), 'C10032'],
+  ])('%s sells at the group price and hands the checkout the group', async (_name, enter, groupId) => {
+    api.defaultAddress.mockResolvedValue({ code: 200, data: null })
+    const p = setup(goods({ goodsOriSkuResultList: [{ skuId: 'o-a', price: 15, goodsStock: 9, miniSoldNum: 1, specValueIds: 'a' }] }), true)
+    enter(p)
+    expect([p.regimentBuy.value, p.OriBuy.value, p.specClass.value]).toEqual([true, false, 'show'])
+    expect(api.defaultAddress).toHaveBeenCalled()
+    await p.addOrClose()
+    expect(getStorageSync('SET_USERINTERMEG')).toMatchObject({ skuId: 's-a', activityCollageId: groupId, isCollageBuys: 1, isOriginalBuy: 0 })
+  })
 })

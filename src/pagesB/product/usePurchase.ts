@@ -95,6 +95,16 @@ export function usePurchase(ctx: PurchaseContext) {
     sheet.toggleSpec()
   }
 
+  /** "参与拼单": joining the given group at the group price. */
+  function joinCollage(activityCollageId: string | number) {
+    type.value = 5
+    sheet.OriBuy.value = false
+    sheet.regimentBuy.value = true
+    confirm.activityCollageId.value = activityCollageId
+    void address.getAddressAllInfo()
+    sheet.toggleSpec()
+  }
+
   function toCart() {
     setStorageSync(CART_NOTE_KEY, { type: 'from_product', id: ctx.goodsId.value })
     void navigateTo({ url: '/pagesC/thirdParty/cartClone' }).catch(() => {})
@@ -111,6 +121,7 @@ export function usePurchase(ctx: PurchaseContext) {
     addCart,
     buy,
     toCollage,
+    joinCollage,
     toCart,
   }
 }
