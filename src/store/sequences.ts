@@ -48,50 +48,18 @@ export function tokenPairOf(data: unknown): TokenPair | undefined {
 export type SignOutKind = 'logout' | 'deleteAccount' | 'passwordChange'
 
 /**
- * What a closed account leaves behind besides the session, and must not: the
- * person's records (the chosen address, the remembered account, the union,
- * the WeChat identity of a sign-in) and the hand-overs between pages. The
- * dictionaries, the configuration and the caches stay.
- */
-const PERSONAL_KEYS = [
-  'addressData',
-  'userCount',
-  'unionCode',
-  'UnreadNum',
-  'SET_USERINTERMEG',
-  'SET_USEPREORDERFLAG',
-  'gmshuliang',
-  'toCarType',
-  'addgwc',
-  'userOrderInformation',
-  'payOrderInfo',
-  'code',
-  'openId',
-  'accessToken',
-  'openid',
-  'unionId',
-  'telNum',
-  'catchUserInfo',
-  'cashIv',
-  'cashEncryptedData',
-  'catchUIIv',
-  'catchUIEncryptedData',
-]
-
-/**
  * Ends the session on this device after a sign-out ('logout'), an account
  * deletion ('deleteAccount') or a login-password change or reset
  * ('passwordChange', which opens the sign-in page instead of the home tab).
  * A sign-out and a password change clear the whole storage, so the next
- * start is a first start; a deletion removes the session and the person's
- * records.
+ * start is a first start; a deletion removes the session (the deletion page
+ * removes the person's records itself).
  */
 export function signOut(kind: SignOutKind = 'logout'): void {
   for (const key of ['token', 'shareCode', 'userInfo']) removeStorageSync(key)
   setStorageSync('hasLogin', false)
   removeStorageSync('wxLoginCode')
-  if (kind === 'deleteAccount') for (const key of PERSONAL_KEYS) removeStorageSync(key)
-  else {
+  if (kind !== 'deleteAccount') {
     setStorageSync('UnreadNum', 0)
     clearStorageSync()
   }

@@ -1,6 +1,7 @@
 // Account deletion: the conditions the backend checks, and what its answer
 // to the deletion request means for the page.
 
+import { removeStorageSync } from '@/platform'
 import type { ReplyEnvelope } from '@/plugins/request/js'
 import { replyText } from '@/util/read'
 import { NETWORK_TROUBLE } from '@/pageA/public/phoneBinding'
@@ -30,4 +31,39 @@ export function deletionOutcome(reply: ReplyEnvelope | undefined): DeletionOutco
   if (reply?.code === 200) return { kind: 'deleted' }
   if (reply?.code === 500) return { kind: 'refused', reason: replyText(reply, '') }
   return { kind: 'failed', message: replyText(reply, NETWORK_TROUBLE) }
+}
+
+/**
+ * What a closed account leaves behind besides the session, and must not: the
+ * person's records (the chosen address, the remembered account, the union,
+ * the unread count, the WeChat identity of a sign-in) and the hand-overs
+ * between pages. The dictionaries, the configuration and the caches stay.
+ */
+const PERSONAL_KEYS = [
+  'addressData',
+  'userCount',
+  'unionCode',
+  'UnreadNum',
+  'SET_USERINTERMEG',
+  'SET_USEPREORDERFLAG',
+  'gmshuliang',
+  'toCarType',
+  'addgwc',
+  'userOrderInformation',
+  'payOrderInfo',
+  'code',
+  'openId',
+  'accessToken',
+  'openid',
+  'unionId',
+  'telNum',
+  'catchUserInfo',
+  'cashIv',
+  'cashEncryptedData',
+  'catchUIIv',
+  'catchUIEncryptedData',
+]
+
+export function forgetPersonalRecords(): void {
+  for (const key of PERSONAL_KEYS) removeStorageSync(key)
 }
