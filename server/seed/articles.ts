@@ -4,6 +4,8 @@
 // class. Bodies are HTML as an editor saves it, with pictures from the
 // picture storage (drawn by cms.article.ts under /oss/article/).
 
+import { STORE_AGREEMENT } from './storeApplication.ts'
+
 export interface SeedArticle {
   mark: string
   title: string
@@ -174,6 +176,8 @@ export const ARTICLES: SeedArticle[] = [
 ]
 
 ARTICLES.push({ mark: 'gouwuliucheng', title: '购物流程', keyword: '购物流程', content: SHOPPING_PROCESS })
+// The store agreement lives with the store application's seed.
+ARTICLES.push(STORE_AGREEMENT)
 
 export function articleByMark(mark: string): SeedArticle | undefined {
   return ARTICLES.find((a) => a.mark === mark)
