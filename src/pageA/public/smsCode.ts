@@ -7,14 +7,13 @@
 // range).
 
 import { computed, reactive, ref } from 'vue'
-import { buildPageUrl, setStorageSync, showToast } from '@/platform'
+import { setStorageSync, showToast } from '@/platform'
 import type { RawReply, ReplyEnvelope } from '@/plugins/request/js'
 import { getAllDict } from '@/http/authApi'
 import { getMsgCode } from '@/http/registerApi'
 import { useResendCountdown, type ResendCountdownOptions } from '@/util/timers'
 import { useSubmitLock } from '@/util/submit'
 import { isRecord, records, replyText, text } from '@/util/read'
-import { parseQueryJson, queryJsonText } from '@/util/queryJson'
 
 /** The `value` of the last `MSG_USE_ENUM` entry with this label, or undefined without one. */
 export function purposeValue(dict: unknown, label: string): string | undefined {
@@ -165,23 +164,4 @@ export function useSmsCode(options: SmsCodeOptions) {
   }
 
   return { state, message, disabledBut, counting, left, postCode, cancel, toSure, stopCount }
-}
-
-/** A verified SMS code on its way to the page that sets the new password (query `data`). */
-export interface SmsCodeHandoff {
-  mobile: string
-  msgCode: string
-  useType: string
-}
-
-/** The address of the page that takes a verified code, the record as JSON in `data`. */
-export function handoffUrl(route: string, record: SmsCodeHandoff): string {
-  return buildPageUrl(route, { data: queryJsonText({ mobile: record.mobile, msgCode: record.msgCode, useType: record.useType }) })
-}
-
-/** The record of a query `data`, or undefined when it holds none (an edited or cut address). */
-export function readHandoff(data: unknown): SmsCodeHandoff | undefined {
-  const value = parseQueryJson(data)
-  if (!isRecord(value) || !text(value.mobile)) return undefined
-  return { mobile: text(value.mobile), msgCode: text(value.msgCode), useType: text(value.useType) }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { checkMsgCode, nextProblem, resetPurpose, sendProblem, titleOf } from './phoneReset'
+import { checkMsgCode } from '@/pagesB/userAccount/passwordChecks'
+import { nextProblem, resetPurpose, sendProblem, titleOf } from './phoneReset'
 
 describe('the phone page of a password reset', () => {
   it.each([

@@ -1,5 +1,5 @@
 // The rules of the phone page of a login-password reset: its title by mode,
-// the checks of its fields and buttons, and the SMS purpose of the code.
+// the checks of its buttons, and the SMS purpose of the code.
 
 import { isRecord } from '@/util/read'
 import { isMobile } from '@/util/validate'
@@ -11,15 +11,6 @@ export function titleOf(type: string): string {
   if (type === '1') return '忘记密码'
   if (type === '2') return '手机号登录'
   return '找回密码'
-}
-
-/** Leaving the code field. */
-export function checkMsgCode(form: { msgCode: string; checkC: boolean }): string | undefined {
-  form.checkC = false
-  if (!form.msgCode) return '请输入验证码'
-  if (form.msgCode.length !== 6) return '请输入有效验证码'
-  form.checkC = true
-  return undefined
 }
 
 /** The send button: a number that may be sent a code, or why not. */

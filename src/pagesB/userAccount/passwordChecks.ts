@@ -1,10 +1,13 @@
 // The field rules of the password pages of the account: the login-password
 // change with the old password, the pay-password change with the old one and
-// the new pay password after an SMS code, and the entry filter of the pay
-// password fields. A check on leaving a field keeps that field's pass mark;
+// the new pay password after an SMS code, the entry filter of the pay
+// password fields, and the hand-over of a verified SMS code between pages. A check on leaving a field keeps that field's pass mark;
 // the buttons run their own checks in a fixed order and stop at the first
 // failure. Each check gives the message to show, or undefined.
 
+import { buildPageUrl } from '@/platform'
+import { isRecord, text } from '@/util/read'
+import { parseQueryJson, queryJsonText } from '@/util/queryJson'
 import { isPasswd, isZip } from '@/util/validate'
 import { resetWarning } from '@/components/checkout/payPassword'
 
@@ -154,4 +157,33 @@ export function saysNoPayPassword(data: unknown): boolean {
 /** How far a successful pay-password change goes back: past the payment pages when it came from one. */
 export function backDepth(payOrderInfo: unknown, fromPayment: number): number {
   return payOrderInfo === undefined || payOrderInfo === null || payOrderInfo === '' ? 1 : fromPayment
+}
+
+// ---------------------------------------------------------------- SMS-code hand-over and code field
+/** A verified SMS code on its way to the page that sets the new password (query `data`). */
+export interface SmsCodeHandoff {
+  mobile: string
+  msgCode: string
+  useType: string
+}
+
+/** The address of the page that takes a verified code, the record as JSON in `data`. */
+export function handoffUrl(route: string, record: SmsCodeHandoff): string {
+  return buildPageUrl(route, { data: queryJsonText({ mobile: record.mobile, msgCode: record.msgCode, useType: record.useType }) })
+}
+
+/** The record of a query `data`, or undefined when it holds none (an edited or cut address). */
+export function readHandoff(data: unknown): SmsCodeHandoff | undefined {
+  const value = parseQueryJson(data)
+  if (!isRecord(value) || !text(value.mobile)) return undefined
+  return { mobile: text(value.mobile), msgCode: text(value.msgCode), useType: text(value.useType) }
+}
+
+/** Leaving an SMS-code field: six characters. */
+export function checkMsgCode(form: { msgCode: string; checkC: boolean }): string | undefined {
+  form.checkC = false
+  if (!form.msgCode) return '请输入验证码'
+  if (form.msgCode.length !== 6) return '请输入有效验证码'
+  form.checkC = true
+  return undefined
 }
