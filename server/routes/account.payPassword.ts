@@ -1,6 +1,7 @@
 // Pay passwords, one per user: set once after an SMS check, checked before a
-// payment with points or balance, reset with an SMS code. The rules and the
-// kept hash live in server/payPassword.ts.
+// payment with points or balance, changed with the old one or reset with an
+// SMS code. Every road that takes a new password holds it to the same rule.
+// The rules and the kept hash live in server/payPassword.ts.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope.ts'
@@ -43,6 +44,22 @@ export default function accountPayPassword(app: FastifyInstance): void {
     storePayPassword(user.id, password)
     consumeVerification(FIRST_USE_PURPOSE, user.account)
     return ok(null, '设置成功')
+  })
+
+  // The old password is checked like a payment's (wrong ones count towards the lock).
+  app.post('/mall-cloud-account/buyerUserAccount/changePwdByOld', async (req) => {
+    const user = userOf(req)
+    if (!user) return fail(TOKEN_MISSING, 401)
+    const f = fields(req)
+    const oldPassword = text(f.oldPassword)
+    const newPassword = text(f.newPassword)
+    if (!/^\d{6}$/.test(oldPassword)) return fail('旧支付密码为6位数字')
+    const outcome = checkPayPassword(user.id, oldPassword)
+    if (!outcome.ok) return fail(outcome.message)
+    const problem = payPasswordProblem(newPassword)
+    if (problem) return fail(problem)
+    storePayPassword(user.id, newPassword)
+    return ok(null, '修改成功')
   })
 
   app.post('/mall-cloud-account/buyerUserAccount/changePwdByPhone', async (req) => {
