@@ -62,7 +62,7 @@ describe('live rooms of the development backend', () => {
     const ids = first.data.slice(0, 2).map((g: any) => g.xcxGoodsId)
     expect(await backend.post(`${P}/xcxLiveRoomAddGoods`, { roomId: 20002, ids }, token)).toMatchObject({ code: 200 })
     const after = await list({})
-    expect(after.count).toBe(first.count - 2)
+    expect(after.count).toBe(first.count! - 2)
     expect(after.data.map((g: any) => g.xcxGoodsId)).not.toContain(ids[0])
     expect(await backend.post(`${P}/xcxLiveRoomAddGoods`, { roomId: 20005, ids }, token)).toMatchObject({ code: 500, message: '直播间已结束，无法导入商品' })
   })

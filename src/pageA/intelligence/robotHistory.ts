@@ -1,14 +1,14 @@
 // The user's history with the robot: the first page at opening, older
 // pages when the page is scrolled to its very top (1000 ms later, one page
 // at a time). A page that fails is asked again by the next scroll to the
-// top or by the retry, so no page is skipped. Signed out there is no
-// history to ask.
+// top or by the retry, so no page is skipped; a record that a later page
+// repeats is shown once. Signed out there is no history to ask.
 
 import { computed } from 'vue'
 import { messageRecord } from '@/http/robotServiceApi'
 import { usePagedList } from '@/util/pagedList'
 import { usePageTimer } from '@/util/timers'
-import { prepareHistory, robotApplyId, type HistoryRecord } from './robotReplies'
+import { historyShown, prepareHistory, robotApplyId, type HistoryRecord } from './robotReplies'
 
 export const HISTORY_PAGE_SIZE = 10
 /** The wait between reaching the top and asking the older page. */
@@ -34,7 +34,7 @@ export function useRobotHistory(userId: string, hooks: HistoryHooks) {
   // Kept while the page is covered, so a wait begun before never leaves the history stuck.
   const timer = usePageTimer({ keepOnHide: true })
   /** The service sends newest first; the page shows oldest first. */
-  const shown = computed(() => [...list.list.value].reverse())
+  const shown = computed(() => historyShown(list.list.value))
   let waiting = false
 
   async function first() {

@@ -68,10 +68,11 @@ export function readAnswer(data: unknown): RobotAnswer | undefined {
 
 export const RATINGS: Record<number, string> = { 1: '满意', 2: '一般', 3: '不满意' }
 
+/** `key` names the record as the service sent it (its time to the millisecond, sender and content). */
 export type HistoryRecord =
-  | { sendType: 0; newTime: string; content: string }
-  | { sendType: 1; newTime: string; parts: AnswerPart[]; rating: string }
-  | { sendType: 1; newTime: string; content: string }
+  | { key: string; sendType: 0; newTime: string; content: string }
+  | { key: string; sendType: 1; newTime: string; parts: AnswerPart[]; rating: string }
+  | { key: string; sendType: 1; newTime: string; content: string }
 
 /** "YYYY-MM-DD hh:mm" of a time the service gives (milliseconds or a date text); as given when it reads as no time. */
 export function historyTime(value: unknown): string {
@@ -84,10 +85,29 @@ export function prepareHistory(rows: unknown[]): HistoryRecord[] {
   return records(rows).map((r) => {
     const newTime = historyTime(r.newTime)
     const content = text(r.content)
-    if (num(r.sendType) !== 1) return { sendType: 0, newTime, content }
+    const sendType = num(r.sendType) === 1 ? 1 : 0
+    const key = `${text(r.newTime)}|${sendType}|${content}`
+    if (sendType === 0) return { key, sendType, newTime, content }
     const parts = partsOf(parseJson(content))
-    return parts ? { sendType: 1, newTime, parts, rating: RATINGS[num(r.evaluateResult)] ?? '' } : { sendType: 1, newTime, content }
+    return parts ? { key, sendType, newTime, parts, rating: RATINGS[num(r.evaluateResult)] ?? '' } : { key, sendType, newTime, content }
   })
+}
+
+/**
+ * The history oldest first, each record once. The service pages it newest
+ * first, so when the user's own questions add records while older pages are
+ * still to come, an older page starts with records already shown.
+ */
+export function historyShown(newestFirst: HistoryRecord[]): HistoryRecord[] {
+  const seen = new Set<string>()
+  const out: HistoryRecord[] = []
+  for (let i = newestFirst.length - 1; i >= 0; i--) {
+    const r = newestFirst[i]!
+    if (seen.has(r.key)) continue
+    seen.add(r.key)
+    out.push(r)
+  }
+  return out
 }
 
 export interface Highlighted {
