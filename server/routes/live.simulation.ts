@@ -14,6 +14,7 @@ import type { FastifyInstance } from 'fastify'
 import { textField } from '../forms.ts'
 import { allRooms, goodsByXcxId, moveRoom, movesOf, roomByRoomId, STATUS_NAMES, type Room } from '../live.ts'
 import { poster } from '../drawings/icons.ts'
+import { linear, shade, svgDoc, tint } from '../drawings/svg.ts'
 import { goodsStillLife, type GoodsLook } from '../drawings/goods.ts'
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -107,7 +108,8 @@ function roomPicture(name: string): string {
   const title = room?.title ?? '直播间'
   if (kind === 'feeds') return poster({ w: 600, h: 800, colour, title, line: '购物直播', art })
   if (kind === 'cover') return poster({ w: 750, h: 1334, colour, title, line: '直播间', art })
-  return poster({ w: 800, h: 640, colour, title, line: room ? `主播 ${room.streamerName}` : '', art })
+  // The lists show it small, under a play mark: the drawing alone.
+  return svgDoc(800, 640, `<rect width="800" height="640" fill="url(#wash)"/><circle cx="690" cy="80" r="260" fill="#fff" opacity="0.1"/>${art(520).replace('<svg ', '<svg x="140" y="70" ')}`, linear('wash', tint(colour, 0.15), shade(colour, 0.1), false))
 }
 
 export default function liveSimulation(app: FastifyInstance): void {
