@@ -1,11 +1,15 @@
-// Buyer reviews of a goods (/mall-cloud-evaluate/buyerGoodsComment/…): the
-// list with its filters, paged, and the counts by score. The product page's
-// one review asks the same list with the goods alone (newest first).
+// Buyer reviews (/mall-cloud-evaluate/buyerGoodsComment/…): the list of a
+// goods with its filters, paged, and the counts by score. The product page's
+// one review asks the same list with the goods alone (newest first). Asked
+// with a `userId` and no goods, the list is the signed-in buyer's own reviews
+// (the review centre's "已评价").
 
 import type { FastifyInstance } from 'fastify'
-import { ok, okList } from '../envelope.ts'
+import { fail, ok, okList } from '../envelope.ts'
+import { TOKEN_MISSING, userOf } from '../auth.ts'
 import { route, textField } from '../forms.ts'
-import { bandAsked, findReviews, reviewCounts, reviewRecord } from '../reviews.ts'
+import { bandAsked, findReviews, reviewCounts, reviewRow } from '../reviews.ts'
+import { ensureSeedOrders } from '../seed/orders.ts'
 import { fieldsOf, intField } from './base.goodsDetail.ts'
 
 const C = '/mall-cloud-evaluate/buyerGoodsComment'
@@ -13,9 +17,18 @@ const C = '/mall-cloud-evaluate/buyerGoodsComment'
 export default function evaluateBuyerGoodsComment(app: FastifyInstance): void {
   route(app, 'POST', `${C}/goodsEvaluateList`, async (req) => {
     const f = fieldsOf(req)
+    const goodsId = textField(f, 'goodsId').trim()
+    let userId = ''
+    if (!goodsId && textField(f, 'userId').trim()) {
+      const user = userOf(req)
+      if (!user) return fail(TOKEN_MISSING, 401)
+      // The buyer's reviews of the seeded orders are written with the orders.
+      ensureSeedOrders(user.id)
+      userId = user.id
+    }
     const rows = findReviews({
-      goodsId: textField(f, 'goodsId'),
-      userId: textField(f, 'userId'),
+      goodsId,
+      userId,
       band: bandAsked(textField(f, 'score')),
       withFollowUp: textField(f, 'bYAppend') === '1',
       withPictures: textField(f, 'imgUrlJson') === 'true',
@@ -25,7 +38,7 @@ export default function evaluateBuyerGoodsComment(app: FastifyInstance): void {
     })
     const page = intField(f, 'page', 1, 10_000)
     const size = intField(f, 'size', 10)
-    return okList(rows.slice((page - 1) * size, page * size).map(reviewRecord), rows.length)
+    return okList(rows.slice((page - 1) * size, page * size).map(reviewRow), rows.length)
   })
 
   route(app, 'POST', `${C}/goodsEvaluateCount`, async (req) => {

@@ -15,6 +15,7 @@ import { goodsById, goodsPicture, storeById } from './goods.ts'
 import { skuOf } from './goodsDetail.ts'
 import { DEMO_USER_IDS } from './users.ts'
 import { userState } from '../state.ts'
+import { seedOrderServices } from './orderServices.ts'
 
 export const PAY_WINDOW_MINUTES = 30
 
@@ -169,6 +170,7 @@ export function ensureSeedOrders(userId: string | number, now = Date.now()): voi
       if (seed.refundAll) extras.refundAll = true
       if (seed.invoice) extras.invoiceStatus = 1
     })
+    seedOrderServices(id, addresses[id]!, now)
     return { done: true }
   })
 }

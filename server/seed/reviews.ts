@@ -6,38 +6,10 @@
 // days later) and the shop's replies. The newest review of every goods is
 // by a buyer named by a mobile number, the next by a nickname.
 
-import { goods } from './goods.ts'
+import type { ReviewFollowUp, ReviewRecord } from '../reviews.ts'
+import { goods, goodsPicture } from './goods.ts'
 import { dateTimeText, detailOf } from './goodsDetail.ts'
 import { DEMO_USER_IDS } from './users.ts'
-
-export interface SeedFollowUp {
-  /** Days after the review; 0 = the same day. */
-  appendDay: number
-  content: string
-  /** Picture addresses, each followed by "#"; "" when none. */
-  imgUrlJson: string
-  addTime: string
-}
-
-export interface SeedReview {
-  id: string
-  goodsId: string
-  skuId: string
-  skuName: string
-  orderId: string
-  userId: string
-  userName: string
-  userImg: string
-  /** Stars, 1 to 5. */
-  score: number
-  content: string
-  /** Picture addresses, each followed by "#"; null when none. */
-  imgUrlJson: string | null
-  addTime: string
-  appendContentList: SeedFollowUp[]
-  /** The shop's reply; "" = none. */
-  replyContent: string
-}
 
 const BUYERS: [name: string, userId: string, avatar: string][] = [
   ['13812345678', '2101', '/oss/avatar/r1.svg'],
@@ -76,9 +48,9 @@ const timeText = dateTimeText
 
 const photos = (goodsId: string, ...n: number[]) => n.map((k) => `/oss/review/${goodsId}-${k}.svg#`).join('')
 
-function reviewsOfGoods(goodsId: string, amount: number): SeedReview[] {
+function reviewsOfGoods(goodsId: string, amount: number): ReviewRecord[] {
   const d = detailOf(goodsId)!
-  const out: SeedReview[] = []
+  const out: ReviewRecord[] = []
   for (let i = 0; i < amount; i++) {
     const [userName, userId, userImg] = BUYERS[i % BUYERS.length]!
     const sku = d.skus[i % d.skus.length]!
@@ -86,7 +58,7 @@ function reviewsOfGoods(goodsId: string, amount: number): SeedReview[] {
     // Every third review has two photos; one in twelve has no text and one photo.
     const content = TEXTS[i % TEXTS.length]!
     const pictures = i % 3 === 0 ? photos(goodsId, i + 1, i + 2) : content === '' ? photos(goodsId, i + 1) : null
-    const followUps: SeedFollowUp[] = []
+    const followUps: ReviewFollowUp[] = []
     if (i % 4 === 1) followUps.push({ appendDay: 0, content: '用了一下午，补充一句：确实好用。', imgUrlJson: '', addTime: timeText(at + 4 * 3600_000) })
     if (i % 4 === 2) followUps.push({ appendDay: 3, content: '用了几天再来追评，依然满意。', imgUrlJson: photos(goodsId, 9), addTime: timeText(at + 3 * DAY) })
     out.push({
@@ -94,14 +66,21 @@ function reviewsOfGoods(goodsId: string, amount: number): SeedReview[] {
       goodsId,
       skuId: sku.skuId,
       skuName: sku.skuName,
+      goodsName: d.goods.goodsName,
+      goodsMainPhotoUrl: goodsPicture(goodsId),
+      storeId: d.goods.storeId,
       orderId: `SEED${goodsId}${pad(i + 1)}`,
+      orderFormId: 0,
+      lineId: 0,
       userId,
       userName,
       userImg,
       score: SCORES[i % SCORES.length]!,
       content,
       imgUrlJson: pictures,
+      anonymous: false,
       addTime: timeText(at),
+      addTimeMs: at,
       appendContentList: followUps,
       replyContent: i % 3 === 0 ? REPLY : '',
     })
@@ -110,8 +89,8 @@ function reviewsOfGoods(goodsId: string, amount: number): SeedReview[] {
 }
 
 /** The seed reviews of every reviewed goods, newest first within each goods. */
-export function seedReviews(): Map<string, SeedReview[]> {
-  const all = new Map<string, SeedReview[]>()
+export function seedReviews(): Map<string, ReviewRecord[]> {
+  const all = new Map<string, ReviewRecord[]>()
   for (const g of goods) {
     if (!g.evaluateNum) continue
     const amount = g.goodsId === '1003' ? 23 : 2 + (g.evaluateNum % 5)
