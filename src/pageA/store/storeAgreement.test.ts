@@ -13,7 +13,7 @@ describe('reading the store agreement', () => {
     const html = (shown as { content: string }).content
     expect(html).toContain('协议')
     expect(html).not.toMatch(/script|onclick|onerror|javascript:/i)
-    expect(html).toContain('width:100%')
+    expect(html).toMatch(/width:\s*100%/)
   })
 
   it.each([
