@@ -20,6 +20,10 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_RECHARGE_SERVICE_PHONE?: string
   readonly VITE_ORDER_KIND_PICTURES?: string
+  readonly VITE_LIVE_PLUGIN_ID?: string
+  readonly VITE_LIVE_TOOL_APP_ID?: string
+  readonly VITE_ROBOT_APPLY_ID?: string
+  readonly VITE_ROBOT_SORRY_PICTURE?: string
 }
 
 declare module '*.vue' {
