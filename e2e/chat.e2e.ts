@@ -145,7 +145,7 @@ test.describe('chat with a store', () => {
     await pick([{ name: 'big.png', mimeType: 'image/png', buffer: png(10, 10, 2_097_153) }])
     await expect(page.getByText('上传文件过大，请重新上传')).toBeVisible()
     await pick([{ name: 'wide.png', mimeType: 'image/png', buffer: png(1200, 800, 2_097_152) }])
-    const picture = chat.locator('[data-kind="img"][data-mine="1"] img')
+    const picture = chat.locator('[data-kind="img"][data-mine="1"] img.bubble__picture')
     await expect(picture).toHaveAttribute('src', /^\/oss\/im\/1001-1_1200-800\.png$/)
     await expect(chat.getByText('收到您的图片，我们会尽快查看。')).toBeVisible()
 
@@ -164,7 +164,7 @@ test.describe('chat with a store', () => {
     await expect(line(page, '1001_5002')).not.toContainText('这条发不出去')
   })
 
-  test('deleting a conversation asks first; pinning puts it on top', async ({ page, backend }) => {
+  test('deleting a conversation removes it at once; pinning puts it on top', async ({ page, backend }) => {
     void backend
     await signIn(page)
     await page.goto('/#/pagesB/im/msgList')
@@ -176,12 +176,8 @@ test.describe('chat with a store', () => {
     await expect(line(page, '1001_5003').getByRole('button', { name: '取消置顶' })).toHaveCount(1)
 
     await line(page, '1001_5002').getByRole('button', { name: '删除' }).dispatchEvent('click')
-    await expect(page.getByText('确定删除与“山野鲜生活馆”的会话吗？')).toBeVisible()
-    await page.getByRole('button', { name: '取消', exact: true }).click()
-    await expect(line(page, '1001_5002')).toHaveCount(1)
-    await line(page, '1001_5002').getByRole('button', { name: '删除' }).dispatchEvent('click')
-    await page.getByRole('button', { name: '删除' }).last().click()
     await expect(line(page, '1001_5002')).toHaveCount(0)
+    await expect(page.getByText(/确定删除/)).toHaveCount(0)
     await expect(visiblePage(page).locator('.msg-list__title')).toHaveText('消息（2）')
   })
 })

@@ -32,6 +32,14 @@ test.describe('the home tab', () => {
     await expect(home.getByText('发现新版本')).toBeVisible()
     await expect(home.getByText('v1.1.0')).toBeVisible()
     await expect(home.locator('.update-box__notes li').first()).toHaveText('首页新增品牌特卖专区')
+    // "立即更新" opens the download beside the app: the app and its prompt stay.
+    await page.context().route('https://apps.tavmoor.example/**', (r) => r.fulfill({ contentType: 'text/plain', body: 'download' }))
+    const appAddress = page.url()
+    const [download] = await Promise.all([page.waitForEvent('popup'), home.getByRole('button', { name: '立即更新' }).click()])
+    await expect.poll(() => download.url()).toBe('https://apps.tavmoor.example/ios')
+    await download.close()
+    expect(page.url()).toBe(appAddress)
+    await expect(home.getByText('发现新版本')).toBeVisible()
     await home.getByRole('button', { name: '下次更新' }).click()
     await expect(home.getByText('发现新版本')).toHaveCount(0)
     // Nothing of the notes' markup ran.

@@ -47,8 +47,12 @@ test.describe('payment', () => {
     await expect(result.getByRole('button', { name: /查看订单\(\d\)/ })).toBeVisible()
     await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pageA/order/order')
     expect(page.url()).toContain('state=88')
+    // The unpaid list the payment began from still lives below: this list starts
+    // with its tab, which the paid order has left; all orders show it paid.
     const orders = visiblePage(page)
-    await expect(orders.getByRole('tab', { name: '全部订单' })).toHaveAttribute('aria-selected', 'true')
+    await expect(orders.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
+    await expect(orders.locator(`[data-order="${orderId}"]`)).toHaveCount(0)
+    await orders.getByRole('tab', { name: '全部订单' }).click()
     await expect(orders.locator(`[data-order="${orderId}"] .order-card__status`)).toHaveText('待发货')
   })
 
@@ -134,4 +138,59 @@ test('the whole road: home, product, buy now, checkout, pay in the simulated cas
   const orders = visiblePage(page)
   await expect(orders.locator(`[data-order="${handoff.payIds}"] .order-card__status`)).toHaveText('待发货')
   await expect(orders.locator(`[data-order="${handoff.payIds}"]`)).toContainText('快充氮化镓充电器')
+})
+
+test('the payment web view: the backend cashier at its GET address, paid there, back on the order list', async ({ page, backend }) => {
+  void backend
+  await signIn(page)
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tav:token')!).accesstoken as string)
+  const unpaid = await page.request.post('/mall-cloud-order/buyerOrderForm/listNew', { headers: { Authorization: token }, form: { orderStatus: '10', type: '', page: '1', size: '10' } })
+  const order = ((await unpaid.json()).data as { orderId: string; payWay: number; type: string }[]).find((o) => o.type === 'Qirel' && o.payWay !== 6)!
+  const cashierRequests: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/mall-cloud-pay/pay/getPayInfoHtml')) cashierRequests.push(`${r.method()} ${r.url()}`)
+  })
+
+  const data = JSON.stringify({ orderInfo: { payFormType: 1, payIds: order.orderId }, payType: 1 })
+  await page.goto(`/#/pageA/webview/webview?data=${encodeURIComponent(data)}`)
+  await expect.poll(() => topRoute(page)).toBe('pageA/webview/webview')
+  const cashier = page.frameLocator('.pay-webview__frame')
+  await expect(cashier.locator('.nos')).toHaveText(order.orderId)
+  expect(cashierRequests).toEqual([expect.stringMatching(new RegExp(`^GET .*/mall-cloud-pay/pay/getPayInfoHtml\\?token=${token.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}&payFormType=1&payIds=${order.orderId}&payWay=1$`))])
+  // The token stands in the cashier's address only, never in the app's own.
+  expect(page.url()).not.toContain(token)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/screens/pay-webview.png', fullPage: true })
+
+  await cashier.getByRole('button', { name: '确认支付（模拟）' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pageA/order/order')
+  expect(page.url()).toContain('state=88')
+  expect(page.url()).not.toContain(token)
+  await expect(visiblePage(page).locator(`[data-order="${order.orderId}"] .order-card__status`)).toHaveText('待发货')
+})
+
+// The partner result page used to send the whole app to any address it was
+// handed in `reReruUrl`: an open redirect.
+test.describe('the partner result page', () => {
+  const result = (reReruUrl: string) => `/#/pagesB/payment/paySuccessApp?${new URLSearchParams({ orderNos: 'P202401010001', price: '36.5', payType: '余额', reReruUrl })}`
+
+  test('opens only an order page on a partner host; any other address is refused with a message', async ({ page, backend }) => {
+    void backend
+    for (const address of ['http://evil.example/x', 'https:evil.example', ' http://evil.example/x', 'https://127.0.0.1@evil.example/x', 'javascript:alert(1)']) {
+      await test.step(address, async () => {
+        await page.goto(result(address))
+        await expect.poll(() => topRoute(page)).toBe('pagesB/payment/paySuccessApp')
+        await visiblePage(page).getByRole('button', { name: '查看订单信息' }).click()
+        await expect(page.getByText('订单地址无效，无法打开')).toBeVisible()
+        await expect.poll(() => topRoute(page)).toBe('pagesB/payment/paySuccessApp')
+      })
+    }
+    // The development backend's stand-in partner, on a partner host of this build.
+    const partner = `${new URL(page.url()).origin}/__dev/rereru/order?orderNo=P202401010001`
+    await page.goto(result(partner))
+    await expect.poll(() => topRoute(page)).toBe('pagesB/payment/paySuccessApp')
+    await visiblePage(page).getByRole('button', { name: '查看订单信息' }).click()
+    await expect(page).toHaveURL(partner)
+    await expect(page.getByText('模拟的合作方订单页面')).toBeVisible()
+  })
 })

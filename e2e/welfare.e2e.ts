@@ -56,7 +56,7 @@ test.describe('enterprise welfare', () => {
 
     // The welfare index of the bound union.
     const tabPage = visiblePage(page)
-    await expect(tabPage.locator('.welfare__icon')).toHaveText(['话费充值', '油卡充值', '本地生活', '酒店住宿', '甜品饮品'])
+    await expect(tabPage.locator('.welfare__icon')).toHaveText(['话费充值', '油卡充值', '本地生活', '酒店住宿', '甜品饮品', '火车票', '送药上门', '餐饮美食'])
     await expect(tabPage.locator('.welfare__label')).toHaveText(['全部', '食品', '家居'])
     await expect(tabPage.locator('.hot__item')).toHaveCount(5)
     await tabPage.getByRole('button', { name: '食品' }).click()

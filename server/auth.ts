@@ -63,9 +63,23 @@ export function issueTokens(userId: string, now = Date.now()): TokenPair {
   return { a_token, r_token }
 }
 
+type RetiredWatcher = (accessToken: string) => void
+const retiredWatchers: RetiredWatcher[] = []
+
+/** Tells `fn` of every access token retired before it expired (revoked, or rotated by a refresh). */
+export function onAccessTokenRetired(fn: RetiredWatcher): void {
+  retiredWatchers.push(fn)
+}
+
 function dropPair(pair: number): void {
-  for (const [t, g] of access) if (g.pair === pair) access.delete(t)
+  const retired: string[] = []
+  for (const [t, g] of access)
+    if (g.pair === pair) {
+      access.delete(t)
+      retired.push(t)
+    }
   for (const [t, g] of refresh) if (g.pair === pair) refresh.delete(t)
+  for (const t of retired) for (const watch of retiredWatchers) watch(t)
 }
 
 /** Spends a refresh token: a new pair for its user, the old pair retired. Null when unknown, spent or expired. */
@@ -83,6 +97,12 @@ export function revokeAccessToken(token: string): boolean {
   if (!grant) return false
   dropPair(grant.pair)
   return true
+}
+
+/** Ends every session of a user, on every device (a password change or reset, a closed account). */
+export function revokeUserSessions(userId: string): void {
+  for (const [t, g] of access) if (g.userId === userId) access.delete(t)
+  for (const [t, g] of refresh) if (g.userId === userId) refresh.delete(t)
 }
 
 /** The signed-in user of a live access token, or null (unknown or expired). Used by the message socket too. */
@@ -111,6 +131,13 @@ export function userOf(req: FastifyRequest): SeedUser | null {
 export const HTTP_401_PATHS: ReadonlySet<string> = new Set(['/mall-cloud-res/album/sys_img_upload'])
 
 /**
+ * The sign-out takes any token: ending a session that has expired, or that a
+ * password change or a closed account already ended, is still a sign-out,
+ * and asking for a refresh first would only fail.
+ */
+const ANY_TOKEN_PATHS: ReadonlySet<string> = new Set(['/mall-cloud-system/authService/logout'])
+
+/**
  * Checks the token of every service call before its handler runs. Registered
  * on the root instance so that it covers every route module.
  */
@@ -118,7 +145,7 @@ export function registerAuth(app: FastifyInstance, options: { test?: boolean }):
   configureAuth(options)
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0]!
-    if (!/^\/(mall-cloud-[a-z]+|poster)\//.test(path)) return
+    if (!/^\/(mall-cloud-[a-z]+|poster)\//.test(path) || ANY_TOKEN_PATHS.has(path)) return
     const token = tokenOf(req)
     if (token && !userOfToken(token)) return reply.code(HTTP_401_PATHS.has(path) ? 401 : 200).send(fail(TOKEN_INVALID, 401))
   })

@@ -1,8 +1,9 @@
 // What the chat's goods and order choosers list for a user and a store:
-// the cart's goods of that store, a few favourite goods, the goods bought
+// the cart's goods of that store, the user's favourite goods there, the goods bought
 // there and the orders with it (a small fixed set per user and store).
 
 import { cartOf } from './cart.ts'
+import { favoritesOf } from './favorites.ts'
 import { goods, goodsById, goodsPicture, type SeedGoods } from './seed/goods.ts'
 import { skuOf } from './seed/goodsDetail.ts'
 
@@ -36,8 +37,12 @@ export function cartGoodsOf(userId: string, storeId: string): ChooserGoods[] {
     })
 }
 
-export function favouritesOf(_userId: string, storeId: string): ChooserGoods[] {
-  return ofStore(storeId).slice(0, 3).map((g) => card(g))
+/** The user's favourite goods of the store (all stores without one), newest first. */
+export function favouritesOf(userId: string, storeId: string): ChooserGoods[] {
+  return favoritesOf(userId).flatMap((f) => {
+    const g = f.type === 0 ? goodsById.get(f.goodsId) : undefined
+    return g && (!storeId || g.storeId === storeId) ? [card(g)] : []
+  })
 }
 
 export interface ChatOrder {

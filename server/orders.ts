@@ -8,6 +8,7 @@
 //   ordersByNos(userId, orderNos)        the orders of a comma-joined list of order numbers
 //   updateOrderStatus(userId, idOrNo, status, patch?)   sets orderStatus (and more); the record or undefined
 //   orderNosOf(orders)                   the order numbers joined by "," (as a commit reports them)
+//   onOrderStatus(fn)                    runs after every change of an order's status
 //
 // Two ids per order, as everywhere in the app: `id` (a number, the order-form
 // id) and `orderId` (a text, the order number used for payment).
@@ -190,10 +191,20 @@ export function ordersByNos(userId: string | number, orderNos: unknown): OrderRe
   return found.every(Boolean) ? (found as OrderRecord[]) : []
 }
 
+type StatusListener = (userId: string, order: OrderRecord, from: number) => void
+const statusListeners: StatusListener[] = []
+
+/** A module that keeps its own side of an order (points it took, stock it held) hears of every status change. */
+export function onOrderStatus(fn: StatusListener): void {
+  statusListeners.push(fn)
+}
+
 export function updateOrderStatus(userId: string | number, idOrNo: unknown, status: number, patch: Partial<Omit<OrderRecord, 'id' | 'orderId' | 'userId'>> = {}): OrderRecord | undefined {
   const order = orderOf(userId, idOrNo)
   if (!order) return undefined
+  const from = order.orderStatus
   Object.assign(order, patch, { orderStatus: status })
+  if (from !== status) for (const fn of statusListeners) fn(String(userId), order, from)
   return order
 }
 

@@ -5,6 +5,9 @@
 // checkout's quote never disagree.
 
 import { goodsPicture, storeById } from './seed/goods.ts'
+import { pointsSettings } from './seed/settings.ts'
+import { integralSwitchOf } from './pointsOrders.ts'
+import type { SeedUser } from './seed/users.ts'
 import { dateTimeText, detailOf, isDeliverable, regularSkuOf, skuOf, type SeedDetail, type SeedSku } from './seed/goodsDetail.ts'
 
 export const round2 = (n: number): number => Math.round(n * 100) / 100
@@ -218,41 +221,63 @@ export function storeSums(lines: readonly PricedLine[]): StoreSums[] {
 
 // ---------------------------------------------------------------- deductions
 
-/** Points per yuan when points pay part of an order. */
-export const POINTS_PER_YUAN = 100
+export type PointsRules = typeof pointsSettings
+
+/** The points settings as one user sees them: the shop's, with the user's own Zelbit switch. */
+export function pointsSettingsOf(user: Pick<SeedUser, 'integralSwitch'>): PointsRules {
+  return { ...pointsSettings, integralSwitch: integralSwitchOf(user) }
+}
 
 export interface DeductionAsk {
   useIntegral: boolean
+  /** Points asked for (welfare points when the order holds welfare goods). */
   integral: number
   usePreCard: boolean
+  /** Balance asked for, in yuan. */
   preCard: number
 }
 
 export interface DeductionOutcome {
   deductionMoney: number
   deductionPreCardMoney: number
+  /** Most points this order takes, in points. */
   maxIntegralDeduction: number
+  /** Most balance this order takes, in yuan. */
   maxPreCardDeduction: number
   /** Points spent. */
   integralCount: number
+  /** The points are welfare points (the order holds welfare goods). */
+  welfare: boolean
   /** Per store, in order: money taken off by points and by the balance. */
   perStore: { integral: number; preCard: number }[]
 }
 
+const off = (v: string) => v === 'fasle'
+
 /**
  * Spreads the points and balance asked for over the stores whose goods allow
- * them, never beyond what the user holds or what a store costs.
+ * them, never beyond what the user holds or what a store costs. Points are
+ * worth one yuan per `integralPayRatio` of the points settings; with paying by
+ * points switched off, or an order below the least total, no points are taken.
  */
-export function deductionsOf(stores: readonly StoreSums[], ask: DeductionAsk, held: { points: number; welfarePoints: number; balance: number }): DeductionOutcome {
+export function deductionsOf(
+  stores: readonly StoreSums[],
+  ask: DeductionAsk,
+  held: { points: number; welfarePoints: number; balance: number },
+  settings: PointsRules = pointsSettings,
+): DeductionOutcome {
   const amountOf = (s: StoreSums) => Math.max(0, round2(s.totalPrice - s.salesMinusPrice + s.shipmentAmount))
+  const ratio = settings.integralPayRatio > 0 ? settings.integralPayRatio : 1
   const welfare = stores.some((s) => s.lines.some((l) => isWelfareGoods(l.detail)))
-  const pointsHeld = welfare ? held.welfarePoints : held.points
-  const pointsOk = (s: StoreSums) => s.lines.every((l) => (welfare ? deductionFlagsOf(l.detail).useIntegralWelf : deductionFlagsOf(l.detail).useIntegralCommon))
+  const pointsHeld = Math.max(0, welfare ? held.welfarePoints : held.points)
+  const orderTotal = round2(stores.reduce((sum, s) => sum + s.totalPrice, 0))
+  const pointsOn = !off(settings.integralSwitch) && !off(settings.integralPaySwitch) && orderTotal >= settings.integralPayMiniPrice
+  const pointsOk = (s: StoreSums) => pointsOn && s.lines.every((l) => (welfare ? deductionFlagsOf(l.detail).useIntegralWelf : deductionFlagsOf(l.detail).useIntegralCommon))
   const cardOk = (s: StoreSums) => s.lines.every((l) => deductionFlagsOf(l.detail).usePreCard)
   const pointsRoom = round2(stores.filter(pointsOk).reduce((sum, s) => sum + amountOf(s), 0))
-  const maxIntegralDeduction = Math.floor(Math.min(pointsHeld, pointsRoom * POINTS_PER_YUAN))
-  let pointsLeft = ask.useIntegral ? Math.max(0, Math.min(Math.floor(ask.integral), maxIntegralDeduction)) / POINTS_PER_YUAN : 0
-  const integralCount = Math.round(pointsLeft * POINTS_PER_YUAN)
+  const maxIntegralDeduction = Math.floor(Math.min(pointsHeld, Math.round(pointsRoom * ratio)))
+  const integralCount = ask.useIntegral ? Math.max(0, Math.min(Math.floor(ask.integral), maxIntegralDeduction)) : 0
+  let pointsLeft = round2(integralCount / ratio)
   const perStore = stores.map((s) => {
     const take = pointsOk(s) ? Math.min(pointsLeft, amountOf(s)) : 0
     pointsLeft = round2(pointsLeft - take)
@@ -262,7 +287,7 @@ export function deductionsOf(stores: readonly StoreSums[], ask: DeductionAsk, he
   const maxPreCardDeduction = round2(Math.max(0, Math.min(held.balance, cardRoom)))
   let cardLeft = ask.usePreCard ? Math.max(0, Math.min(ask.preCard, maxPreCardDeduction)) : 0
   stores.forEach((s, i) => {
-    const take = cardOk(s) ? Math.min(cardLeft, amountOf(s) - perStore[i]!.integral) : 0
+    const take = cardOk(s) ? Math.min(cardLeft, round2(amountOf(s) - perStore[i]!.integral)) : 0
     cardLeft = round2(cardLeft - take)
     perStore[i]!.preCard = round2(take)
   })
@@ -272,6 +297,7 @@ export function deductionsOf(stores: readonly StoreSums[], ask: DeductionAsk, he
     maxIntegralDeduction,
     maxPreCardDeduction,
     integralCount,
+    welfare,
     perStore,
   }
 }

@@ -14,6 +14,13 @@ export function userState<T extends object>(userId: string, key: string, init: (
   return bucket[key] as T
 }
 
+/** One key's state of every user that has it (counts across users, such as a store's followers). */
+export function everyUserState<T>(key: string): T[] {
+  const found: T[] = []
+  for (const bucket of users.values()) if (key in bucket) found.push(bucket[key] as T)
+  return found
+}
+
 /** A module's own reset, run on a test reset after all per-user state is dropped. */
 export function onReset(fn: () => void): void {
   resetters.push(fn)

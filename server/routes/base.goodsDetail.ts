@@ -1,37 +1,22 @@
 // The product page's calls to the base service: the goods detail and its
 // description, the store's other goods and state, deliverability by region,
-// favourites, footprints and restock requests.
-//
-// Per-user state (`userState`): "favoriteGoods" (goods ids, newest first) and
-// "footprints" ({goodsId, goodsName, price, goodsMainPhotoUrl, time}, newest
-// first, one per goods); the favourites and footprint pages read the same keys.
+// and restock requests. Favourites and footprints are base.favorite.ts.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, okList } from '../envelope.ts'
 import { TOKEN_MISSING, userOf } from '../auth.ts'
 import { listField, route, textField } from '../forms.ts'
-import { userState } from '../state.ts'
-import { goods, goodsById } from '../seed/goods.ts'
-import { dateTimeText, descriptionReply, detailOf, goodsDetailReply, goodsSummary, isDeliverable, storeStatusOf } from '../seed/goodsDetail.ts'
+import { goods } from '../seed/goods.ts'
+import { pointsDescription, pointsGoodsById } from '../seed/points.ts'
+import { descriptionReply, detailOf, goodsDetailReply, goodsSummary, isDeliverable, storeStatusOf } from '../seed/goodsDetail.ts'
 
 export function fieldsOf(req: FastifyRequest): Record<string, unknown> {
   const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
   return { ...((req.query as Record<string, unknown>) ?? {}), ...body }
 }
 
-const intField = (f: Record<string, unknown>, key: string, fallback: number, max = 100) =>
+export const intField = (f: Record<string, unknown>, key: string, fallback: number, max = 100) =>
   Math.min(max, Math.max(1, Number.parseInt(textField(f, key), 10) || fallback))
-
-export interface Footprint {
-  goodsId: string
-  goodsName: string
-  price: string
-  goodsMainPhotoUrl: string
-  time: string
-}
-
-export const favoriteGoodsOf = (userId: string) => userState(userId, 'favoriteGoods', () => [] as string[])
-export const footprintsOf = (userId: string) => userState(userId, 'footprints', () => [] as Footprint[])
 
 const GOODS_GONE = '商品不存在或已下架'
 
@@ -44,8 +29,12 @@ export default function baseGoodsDetail(app: FastifyInstance): void {
   })
 
   route(app, 'POST', `${B}/goodsDetailsH5`, async (req) => {
-    const d = detailOf(textField(fieldsOf(req), 'goodsId'))
-    return d ? ok(descriptionReply(d)) : fail(GOODS_GONE)
+    const id = textField(fieldsOf(req), 'goodsId')
+    const d = detailOf(id)
+    if (d) return ok(descriptionReply(d))
+    // The points shop's goods are described through the same service.
+    const exchange = pointsGoodsById.get(id)
+    return exchange ? ok({ goodsDetailsH5: pointsDescription(exchange), goodsVideo: '' }) : fail(GOODS_GONE)
   })
 
   route(app, 'POST', `${B}/goodsRecommendlist`, async (req) => {
@@ -74,55 +63,6 @@ export default function baseGoodsDetail(app: FastifyInstance): void {
       if (!isDeliverable(templateId || d.restrictedAreaTemplateId, regionId)) return ok(false, '该地区暂不支持配送')
     }
     return ok(ids.length > 0)
-  })
-
-  route(app, 'POST', '/mall-cloud-base/buyerFavorite/list', async (req) => {
-    const user = userOf(req)
-    if (!user) return fail(TOKEN_MISSING, 401)
-    const f = fieldsOf(req)
-    if (textField(f, 'type') === '1') return okList([], 0)
-    const goodsId = textField(f, 'goodsId')
-    const ids = favoriteGoodsOf(user.id).filter((id) => !goodsId || id === goodsId)
-    const rows = ids.map((id) => goodsById.get(id)).filter((g) => !!g).map((g) => ({ ...goodsSummary(g!), goodsId: g!.goodsId }))
-    if (goodsId) return okList(rows, rows.length)
-    const page = intField(f, 'page', 1, 1000)
-    const size = intField(f, 'size', 10)
-    return okList(rows.slice((page - 1) * size, page * size), rows.length)
-  })
-
-  route(app, 'POST', '/mall-cloud-base/buyerFavorite/favoriteGoods', async (req) => {
-    const user = userOf(req)
-    if (!user) return fail(TOKEN_MISSING, 401)
-    const goodsId = textField(fieldsOf(req), 'goodsId')
-    if (!goodsById.has(goodsId)) return fail(GOODS_GONE)
-    const list = favoriteGoodsOf(user.id)
-    const at = list.indexOf(goodsId)
-    if (at >= 0) {
-      list.splice(at, 1)
-      return ok('取消收藏成功')
-    }
-    list.unshift(goodsId)
-    return ok('收藏成功')
-  })
-
-  route(app, 'POST', '/mall-cloud-base/buyerFootprint/addItem', async (req) => {
-    const user = userOf(req)
-    if (!user) return fail(TOKEN_MISSING, 401)
-    const f = fieldsOf(req)
-    const goodsId = textField(f, 'goodsId')
-    if (!goodsById.has(goodsId)) return fail(GOODS_GONE)
-    let goodsName = textField(f, 'goodsName')
-    try {
-      goodsName = decodeURIComponent(goodsName)
-    } catch {
-      /* kept as sent */
-    }
-    const list = footprintsOf(user.id)
-    const at = list.findIndex((p) => p.goodsId === goodsId)
-    if (at >= 0) list.splice(at, 1)
-    list.unshift({ goodsId, goodsName, price: textField(f, 'price'), goodsMainPhotoUrl: textField(f, 'goodsMainPhotoUrl'), time: dateTimeText(Date.now()) })
-    list.splice(100)
-    return ok(null)
   })
 
   route(app, 'POST', '/mall-cloud-base/applyAddStock/addItem', async (req) => {

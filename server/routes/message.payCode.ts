@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope.ts'
 import { userOf, TOKEN_MISSING } from '../auth.ts'
 import { checkSmsCode } from './message.verify.ts'
-import { FIRST_USE_PURPOSE } from './account.payPassword.ts'
+import { FIRST_USE_PURPOSE } from '../payPassword.ts'
 
 const fields = (req: FastifyRequest) => ({ ...(req.query as Record<string, unknown>), ...((req.body as Record<string, unknown> | undefined) ?? {}) })
 

@@ -1,11 +1,21 @@
-// SMS verification codes: issued per purpose and phone, checked once, and
-// never sent back to the app. In development the code is written to this
-// console; in test mode a test can read the last one through /__test/.
+// SMS verification codes, for every flow that sends one (sign-in,
+// registration and phone binding, pay passwords, enterprise binding): issued
+// per purpose and phone, checked once, valid for minutes, and never sent back
+// to the app. A passed check marks the phone verified for that purpose for a
+// few minutes, until the action it allowed uses the mark up. In development
+// the code is written to this console; in test mode a test can read the last
+// one through /__test/.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope.ts'
 import { onReset } from '../state.ts'
 import type { ServerOptions } from '../app.ts'
+
+/** The purposes of the sign-in codes, as the dictionary `MSG_USE_ENUM` names them ("用户登录", "用户注册"). */
+export const SMS_LOGIN = 'login'
+export const SMS_REGISTER = 'register'
+/** The purpose of a login-password reset code ("修改密码"). */
+export const SMS_CHANGE_PWD = 'change_pwd'
 
 const CODE_LIFE_MS = 5 * 60_000
 const VERIFIED_LIFE_MS = 10 * 60_000
@@ -85,7 +95,7 @@ export default function messageVerify(app: FastifyInstance, options: ServerOptio
     if (!useType) return fail('验证码用途不能为空')
     if (!MOBILE.test(phone)) return fail('请输入正确的手机号')
     if (f.imageVerifyCode !== undefined && captchaCheck && !captchaCheck(phone, String(f.imageVerifyCode))) {
-      return fail('图形验证码错误')
+      return fail('图形验证码错误', 508)
     }
     const key = keyOf(useType, phone)
     const before = issued.get(key)

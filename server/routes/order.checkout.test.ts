@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useTestBackend } from '../testing.ts'
 import { DEMO_USER_IDS } from '../seed/users.ts'
 import { ordersOf } from '../orders.ts'
@@ -139,5 +139,97 @@ describe('checkout of the development backend', () => {
     const far = await call(`${F}/preCommitOrder`, cartQuote([orange], { areaId: '650102' }), t)
     expect(far.data.storeList[0].goodsList[0].sell).toBe(0)
     expect(await call(`${F}/commitOrder`, commitOf(far.data, [orange]), t)).toMatchObject({ code: 500, message: '请选择收货地址' })
+  })
+})
+
+describe('deductions of the development backend', () => {
+  const A = '/mall-cloud-account/buyerUserAccount'
+
+  async function checkedPassword(t: string) {
+    await backend.query('/mall-cloud-message/verifyCode/getMsgCode', { useType: 'pay_prefrerredcard', phone: '13800138001' }, t)
+    const code = (await backend.query('/__test/sms/last', { useType: 'pay_prefrerredcard', phone: '13800138001' }, undefined, 'GET')).data
+    expect((await backend.query('/mall-cloud-message/verifyCode/verifyMsgCode', { msgCode: code }, t)).code).toBe(200)
+    expect((await backend.query(`${A}/setPayPwd`, { payPassword: '135790' }, t)).code).toBe(200)
+    expect((await backend.query(`${A}/checkPayPwd`, { payPassword: '135790' }, t)).code).toBe(200)
+  }
+  const account = async (t: string) => (await call(`${A}/detail`, {}, t)).data
+
+  it.each([
+    // 1260 points at 100 a yuan; the rice costs 2 × 50.92 − 10 = 91.84 in store 101.
+    ['nothing asked', {}, { deductionMoney: 0, deductionPreCardMoney: 0, maxIntegralDeduction: 1260, maxPreCardDeduction: 91.84 }],
+    ['points are worth a yuan per hundred and leave less room for the balance', { isUseIntegral: 1, useIntegral: 500 }, { deductionMoney: 5, maxPreCardDeduction: 86.84 }],
+    ['points beyond the maximum are capped', { isUseIntegral: 1, useIntegral: 99999 }, { deductionMoney: 12.6 }],
+    ['an amount without its flag takes nothing', { isUseIntegral: 0, useIntegral: 500, usePreCard: 20 }, { deductionMoney: 0, deductionPreCardMoney: 0 }],
+    ['balance beyond what is held is capped by the user', { isUsePreCard: 1, usePreCard: 500 }, { deductionPreCardMoney: 91.84, maxPreCardDeduction: 91.84 }],
+  ])('quotes %s', async (_, ask, expected) => {
+    const t = await signIn()
+    const rice = await add(t, '1001', 2)
+    // The demo user holds 150 on prepaid cards; the order caps it.
+    const q = await call(`${F}/preCommitOrder`, cartQuote([rice], ask), t)
+    expect(q.data.orderFormPreCommitDeductionResult).toMatchObject(expected)
+  })
+
+  it('takes welfare points for an order with welfare goods, capped by the order', async () => {
+    const t = await signIn()
+    const nuts = await add(t, '1017', 1)
+    const q = (await call(`${F}/preCommitOrder`, cartQuote([nuts], { isUseIntegral: 1, useIntegral: 800 }), t)).data
+    // 800 welfare points are 8 yuan of the 99 the nuts cost.
+    expect(q.orderFormPreCommitDeductionResult).toMatchObject({ maxIntegralDeduction: 800, deductionMoney: 8 })
+    expect(q.storeList[0].goodsList[0].useIntegralWelf).toBe(true)
+  })
+
+  it('commits points and balance only behind a pay password checked a moment ago, debits them once and gives them back on a cancel', async () => {
+    let t = await signIn()
+    const rice = await add(t, '1001', 2)
+    const ask = { isUseIntegral: 1, useIntegral: 1000, isUsePreCard: 1, usePreCard: 50 }
+    const q = (await call(`${F}/preCommitOrder`, cartQuote([rice], ask), t)).data
+    const body = { ...commitOf(q, [rice]), isUseIntegral: 1, usePreferredCard: 1, useIntegral: 1000, usePreCard: 50 }
+    expect(await call(`${F}/commitOrder`, body, t)).toMatchObject({ code: 500, message: '请先验证支付密码' })
+    expect(await account(t)).toMatchObject({ totalIntegral: 1260, preCardBalance: 150 })
+
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await checkedPassword(t)
+    vi.setSystemTime(Date.now() + 6 * 60_000)
+    t = await signIn()
+    // The check is a few minutes old: not enough any more.
+    expect(await call(`${F}/commitOrder`, body, t)).toMatchObject({ code: 500, message: '请先验证支付密码' })
+    expect((await backend.query(`${A}/checkPayPwd`, { payPassword: '135790' }, t)).code).toBe(200)
+    const commit = await call(`${F}/commitOrder`, body, t)
+    expect(commit.code).toBe(202)
+    await call(`${F}/queryIsCreateOrder`, { orderFlag: commit.data }, t)
+    const made = await call(`${F}/queryIsCreateOrder`, { orderFlag: commit.data }, t)
+    vi.useRealTimers()
+    // 91.84 − 10 (points) − 50 (balance).
+    expect(made.data).toMatchObject({ totalAmount: 31.84, totalIntegral: 1000, isPay: 1 })
+    expect(await account(t)).toMatchObject({ totalIntegral: 260, preCardBalance: 100 })
+    // The same commit again makes nothing and spends nothing.
+    await call(`${F}/commitOrder`, body, t)
+    expect(await account(t)).toMatchObject({ totalIntegral: 260, preCardBalance: 100 })
+
+    const [order] = ordersOf(DEMO_USER_IDS.unionMember)
+    expect(await call(`${F}/cancelOrder`, { orderFormId: order!.id, cancelReason: '不想要了' }, t)).toMatchObject({ code: 200 })
+    expect(await account(t)).toMatchObject({ totalIntegral: 1260, preCardBalance: 150 })
+  })
+
+  it('settles an order the balance covers without taking the balance a second time', async () => {
+    const t = await signIn()
+    const milk = await add(t, '1005', 2)
+    const q = (await call(`${F}/preCommitOrder`, cartQuote([milk], { isUsePreCard: 1, usePreCard: 150 }), t)).data
+    const cost = q.orderFormPreCommitDeductionResult.deductionPreCardMoney
+    expect(cost).toBeGreaterThan(0)
+    await checkedPassword(t)
+    const commit = await call(`${F}/commitOrder`, { ...commitOf(q, [milk]), usePreferredCard: 1, usePreCard: 150 }, t)
+    await call(`${F}/queryIsCreateOrder`, { orderFlag: commit.data }, t)
+    const made = await call(`${F}/queryIsCreateOrder`, { orderFlag: commit.data }, t)
+    expect(made.data).toMatchObject({ totalAmount: 0, isPay: 0 })
+    expect(await call(`${F}/prefrredCardPay`, { orderNos: made.data.orderNos }, t)).toMatchObject({ code: 200 })
+    expect((await account(t)).preCardBalance).toBeCloseTo(150 - cost, 2)
+  })
+
+  it('answers the points settings and the invoice notice texts', async () => {
+    const t = await signIn()
+    expect((await call('/mall-cloud-system/buyerUser/getIntegralSets', {}, t)).data).toEqual({ integralSwitch: 'true', integralPaySwitch: 'true', integralPayRatio: 100, integralPayMiniPrice: 0 })
+    const mould = await backend.query('/mall-cloud-order/sellerOrderInvoiceController/getInvoiceMould', {}, t, 'GET')
+    expect(mould.data).toEqual({ firstMould: expect.any(String), lastMould: expect.any(String) })
   })
 })

@@ -22,8 +22,11 @@ import { cartOf, removeCartLines } from '../cart.ts'
 import { addressOf, defaultAddressOf, type SeedAddress } from '../seed/addresses.ts'
 import type { SeedUser } from '../seed/users.ts'
 import { createOrders, ordersByNos, orderNosOf, ORDER_STATUS, type OrderDraft } from '../orders.ts'
-import { deductionFlagsOf, deductionsOf, isBuyable, isWelfareGoods, priceLine, round2, storeSums, type PricedLine, type StoreSums } from '../pricing.ts'
+import { deductionFlagsOf, deductionsOf, isBuyable, pointsSettingsOf, isWelfareGoods, priceLine, round2, storeSums, type PricedLine, type StoreSums } from '../pricing.ts'
 import { fieldsOf } from './order.cart.ts'
+import { affordable, spendFor, type Amounts } from '../deductions.ts'
+import { offsetRefusal } from '../payPassword.ts'
+import { isPointsQuote, pointsCommit, pointsCreationCheck, pointsQuote } from '../pointsOrders.ts'
 
 const F = '/mall-cloud-order/buyerOrderForm'
 
@@ -134,6 +137,7 @@ function askOf(f: Fields) {
 }
 
 const heldBy = (u: SeedUser) => ({ points: u.totalIntegral, welfarePoints: u.userWelfareIntegral, balance: u.preCardBalance })
+const deductionsFor = (user: SeedUser, stores: StoreSums[], f: Fields) => deductionsOf(stores, askOf(f), heldBy(user), pointsSettingsOf(user))
 
 function goodsLineReply(l: PricedLine, cartId: string, store: StoreSums): Record<string, unknown> {
   const g = l.detail.goods
@@ -164,7 +168,7 @@ function goodsLineReply(l: PricedLine, cartId: string, store: StoreSums): Record
 
 function quoteReply(priced: Priced, address: SeedAddress | undefined, user: SeedUser, f: Fields, flag: string): Record<string, unknown> {
   const stores = storeSums(priced.lines)
-  const deductions = deductionsOf(stores, askOf(f), heldBy(user))
+  const deductions = deductionsFor(user, stores, f)
   const idOf = new Map(priced.lines.map((l, i) => [l, priced.cartIds[i] ?? '']))
   return {
     addressId: address ? address.id : '',
@@ -232,6 +236,8 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
     const user = userOf(req)
     if (!user) return fail(TOKEN_MISSING, 401)
     const f = fieldsOf(req)
+    // Goods of the points shop are exchanged, not bought.
+    if (isPointsQuote(f)) return pointsQuote(user, f)
     const address = quoteAddress(user.id, f)
     const region = textField(f, 'areaId').trim() || (address ? address.areaId : '')
     const priced = goodsOf(user, f, region)
@@ -247,6 +253,8 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
     const user = userOf(req)
     if (!user) return fail(TOKEN_MISSING, 401)
     const f = fieldsOf(req)
+    const exchange = pointsCommit(user, f, { slow })
+    if (exchange) return exchange
     const state = stateOf(user.id)
     const flag = textField(f, 'preOrderFlag').trim()
     const again = state.committed.get(flag)
@@ -269,7 +277,13 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
     if (priced.lines.some((l) => !isBuyable(l))) return fail('商品已售罄')
 
     const stores = storeSums(priced.lines)
-    const deductions = deductionsOf(stores, askOf(f), heldBy(user))
+    const deductions = deductionsFor(user, stores, f)
+    const pointsOf = (i: number) => Math.round(deductions.perStore[i]!.integral * pointsSettingsOf(user).integralPayRatio)
+    const spent: Amounts = { points: stores.reduce((sum, _, i) => sum + pointsOf(i), 0), welfare: deductions.welfare, balance: deductions.deductionPreCardMoney }
+    // Points and balance are spent only behind a pay password checked a moment ago.
+    const unchecked = offsetRefusal(user.id, spent.points > 0 || spent.balance > 0)
+    if (unchecked) return fail(unchecked)
+    if (!affordable(user, spent)) return fail('积分或余额不足，请返回重新确认')
     let remarks: unknown = []
     try {
       remarks = JSON.parse(textField(f, 'storeRemark') || '[]')
@@ -300,7 +314,7 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
       salesMinusPrice: s.salesMinusPrice,
       shipmentAmount: s.shipmentAmount,
       integralAmount: deductions.perStore[i]!.integral,
-      integralCount: Math.round(deductions.perStore[i]!.integral * 100),
+      integralCount: pointsOf(i),
       preCardAmount: deductions.perStore[i]!.preCard,
       address: { trueName: address.trueName, mobile: address.mobile, areaId: address.areaId, areaInfo: address.areaMap.allName + address.areaInfo },
       invoice: {
@@ -322,6 +336,7 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
       commitFlag: flag,
     }))
     const orders = createOrders(user.id, drafts)
+    orders.forEach((o, i) => spendFor(user, o.orderId, { points: pointsOf(i), welfare: deductions.welfare, balance: deductions.perStore[i]!.preCard }))
     if (quote.kind === 'cart') removeCartLines(user.id, quote.cartIds)
     const orderFlag = nextFlag('O')
     state.committed.set(flag, orderFlag)
@@ -329,7 +344,7 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
       orderFlag,
       orderNos: orderNosOf(orders),
       totalAmount: round2(orders.reduce((s, o) => s + o.actualCashAmount, 0)),
-      totalIntegral: deductions.integralCount,
+      totalIntegral: spent.points,
       checksLeft: slow ? PENDING_CHECKS : 0,
     })
     state.lastQuote = undefined
@@ -339,6 +354,8 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
   route(app, 'POST', `${F}/queryIsCreateOrder`, async (req) => {
     const user = userOf(req)
     if (!user) return fail(TOKEN_MISSING, 401)
+    const exchange = pointsCreationCheck(user, textField(fieldsOf(req), 'orderFlag'))
+    if (exchange) return exchange
     const creation = stateOf(user.id).creations.get(textField(fieldsOf(req), 'orderFlag').trim())
     if (!creation) return fail('订单不存在')
     if (creation.checksLeft > 0) {
@@ -355,9 +372,7 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
     if (!orders.length) return fail('订单不存在')
     if (orders.some((o) => o.orderStatus !== ORDER_STATUS.unpaid)) return fail('订单状态已变更')
     if (orders.some((o) => o.actualCashAmount > 0)) return fail('订单还需现金支付，请前往支付')
-    const card = round2(orders.reduce((s, o) => s + o.preCardAmount, 0))
-    if (card > user.preCardBalance) return fail('余额不足')
-    user.preCardBalance = round2(user.preCardBalance - card)
+    // The balance was taken when the orders were made; this only settles them.
     const now = Date.now()
     for (const o of orders) Object.assign(o, { orderStatus: ORDER_STATUS.toShip, orderPayStatus: 2, payTimeMs: now })
     return ok(null, '支付成功')

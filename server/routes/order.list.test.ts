@@ -16,7 +16,7 @@ describe('orders and payments of the development backend', () => {
     expect((await list(token, '')).data).toHaveLength(10)
     expect(all.message).toBe('30')
     expect(typeof all.serverTime).toBe('number')
-    expect(new Set(all.data.map((r: any) => r.type))).toEqual(new Set(['Qirel', '滴滴', '外卖团购', '酒店', '火车', '机票']))
+    expect(new Set(all.data.map((r: any) => r.type))).toEqual(new Set(['Qirel', '话费', '油卡', '滴滴', '外卖团购', '酒店', '火车', '机票']))
     const unpaid = await list(token, 10)
     expect(unpaid.data.every((r: any) => r.orderStatus === 10)).toBe(true)
     expect(unpaid.data.map((r: any) => r.payWay)).toContain(6)
@@ -35,6 +35,18 @@ describe('orders and payments of the development backend', () => {
     expect(confirmed.json()).toEqual({ ok: true })
     expect((await call(`${F}/getOrderIsPay`, { orderNos: order.orderId }, token)).code).toBe(302)
     expect((await list(token, 27)).data.map((r: any) => r.orderId)).toContain(order.orderId)
+  })
+
+  it('serves the HTML cashier of the payment web view at its GET address, the token in the query; a stale token is told to sign in again', async () => {
+    const token = await signIn()
+    const [order] = (await list(token, 10)).data.filter((r: any) => r.payWay !== 6)
+    const open = (t: string) => backend.app.inject({ method: 'GET', url: `/mall-cloud-pay/pay/getPayInfoHtml?token=${t}&payFormType=1&payIds=${order.orderId}&payWay=1` })
+    const page = await open(token)
+    expect(page.headers['content-type']).toContain('text/html')
+    expect(page.headers).toMatchObject({ 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' })
+    expect(page.body).toContain(order.orderId)
+    expect(page.body).toContain('/pageA/order/order?state=88')
+    expect((await open('stale')).body).toContain('登录已失效，请返回应用重新登录后再支付')
   })
 
   it('moves an order between tabs with each action and refuses actions its status does not allow', async () => {

@@ -9,8 +9,10 @@ import { TOKEN_MISSING, userOf } from '../auth.ts'
 import { route, textField } from '../forms.ts'
 import { orderOf, ordersOf, updateOrderStatus, ORDER_STATUS, type OrderRecord } from '../orders.ts'
 import { markPaid, payStateOf } from '../payments.ts'
-import { ensureSeedOrders, extrasOf, PAY_WINDOW_MINUTES, receivingAccount, serviceRows } from '../seed/orders.ts'
+import { ensureSeedOrders, extrasOf, keepServiceInvoice, PAY_WINDOW_MINUTES, receivingAccount, serviceRows } from '../seed/orders.ts'
 import type { SeedUser } from '../seed/users.ts'
+import { parcelsOf } from '../shipping.ts'
+import { pickupVoucherOf } from '../seed/orderServices.ts'
 
 const F = '/mall-cloud-order/buyerOrderForm'
 const V = '/mall-cloud-order/buyerVirtualOrderForm'
@@ -24,17 +26,18 @@ const TOP_UPS = ['话费', '油卡']
 const isMall = (o: OrderRecord) => o.type === 'Qirel'
 const isTopUp = (o: OrderRecord) => TOP_UPS.includes(o.type)
 
-function distributionOf(user: SeedUser, o: OrderRecord) {
+/** The order's parcels with their goods lines. */
+function distributionsOf(user: SeedUser, o: OrderRecord) {
   const extras = extrasOf(user.id, o.id)
   extras.distributionId ??= o.id * 10 + 1
   extras.distributionSn ??= `SF${o.id}${String(o.addTimeMs).slice(-6)}`
-  return {
-    id: extras.distributionId,
+  return parcelsOf(user.id, o).map((p) => ({
+    id: p.id,
     orderId: o.orderId,
     orderFormId: o.id,
-    distributionSn: extras.distributionSn,
-    lines: o.goods.filter((g) => !g.isGiveGoods || g.goodsId),
-  }
+    distributionSn: p.distributionSn,
+    lines: o.goods.filter((g) => p.lineIds.includes(g.id) && (!g.isGiveGoods || g.goodsId)),
+  }))
 }
 
 /** An order as the order list shows it. */
@@ -61,33 +64,31 @@ function rowOf(user: SeedUser, o: OrderRecord): Record<string, unknown> {
     const r = o as OrderRecord & { rechargeType?: string; phoneCardNo?: string; rechargeAmount?: number }
     return { ...base, rechargeType: r.rechargeType ?? '', phoneCardNo: r.phoneCardNo ?? '', rechargeAmount: r.rechargeAmount ?? o.lastTotalAmount }
   }
-  const parcel = distributionOf(user, o)
+  const parcels = distributionsOf(user, o)
   const express = extrasOf(user.id, o.id).express ?? []
   return {
     ...base,
     isStoreWillCall: o.isStoreWillCall,
     expressInfoBeans: express.map((context) => ({ context })),
-    orderDistributionDtoList: [
-      {
-        id: parcel.id,
-        orderId: o.orderId,
-        orderFormId: o.id,
-        distributionSn: parcel.distributionSn,
-        orderGoodsDtoList: parcel.lines.map((g) => ({
-          id: g.id,
-          goodsId: g.goodsId,
-          skuId: g.skuId,
-          goodsName: g.goodsName,
-          goodsMainPhotoUrl: g.goodsMainPhotoUrl,
-          specInfo: g.specInfo,
-          price: g.price,
-          count: g.count,
-          acType: g.acType,
-          affiliatedAcType: g.affiliatedAcType,
-          evaluateStatus: g.evaluateStatus,
-        })),
-      },
-    ],
+    orderDistributionDtoList: parcels.map((parcel) => ({
+      id: parcel.id,
+      orderId: o.orderId,
+      orderFormId: o.id,
+      distributionSn: parcel.distributionSn,
+      orderGoodsDtoList: parcel.lines.map((g) => ({
+        id: g.id,
+        goodsId: g.goodsId,
+        skuId: g.skuId,
+        goodsName: g.goodsName,
+        goodsMainPhotoUrl: g.goodsMainPhotoUrl,
+        specInfo: g.specInfo,
+        price: g.price,
+        count: g.count,
+        acType: g.acType,
+        affiliatedAcType: g.affiliatedAcType,
+        evaluateStatus: g.evaluateStatus,
+      })),
+    })),
   }
 }
 
@@ -121,7 +122,7 @@ function mallOrder(user: SeedUser, id: unknown): OrderRecord | undefined {
 
 function detailOf(user: SeedUser, o: OrderRecord) {
   const extras = extrasOf(user.id, o.id)
-  const parcel = distributionOf(user, o)
+  const parcels = distributionsOf(user, o)
   const inv = o.invoice
   const pad = (n: number) => String(n).padStart(2, '0')
   const at = (ms: number | null) => {
@@ -164,15 +165,13 @@ function detailOf(user: SeedUser, o: OrderRecord) {
     ],
     store: { id: o.storeId, storeName: o.storeName, storeLogoUrl: o.storeLogoUrl },
     logList: [{ userName: user.username }],
-    orderDistributionList: [
-      {
-        id: parcel.id,
-        orderId: o.orderId,
-        orderFormId: o.id,
-        distributionSn: parcel.distributionSn,
-        orderFormGoodsResultList: parcel.lines.map((g) => ({ id: g.id, skuId: g.skuId, goodsId: g.goodsId, goodsName: g.goodsName, goodsMainPhotoUrl: g.goodsMainPhotoUrl, specInfo: g.specInfo })),
-      },
-    ],
+    orderDistributionList: parcels.map((parcel) => ({
+      id: parcel.id,
+      orderId: o.orderId,
+      orderFormId: o.id,
+      distributionSn: parcel.distributionSn,
+      orderFormGoodsResultList: parcel.lines.map((g) => ({ id: g.id, skuId: g.skuId, goodsId: g.goodsId, goodsName: g.goodsName, goodsMainPhotoUrl: g.goodsMainPhotoUrl, specInfo: g.specInfo })),
+    })),
     orderInvoiceResultList: inv.invoiceType === 2 ? [] : [{ ...inv, invoiceStatus: extras.invoiceStatus ?? 0 }],
     orderFormInfoResultList: [{ id: o.id, buyerMsg: o.remark }],
     corporateMessData: o.payWay === 6 ? { ...receivingAccount, expireTime: at(o.addTimeMs + 3 * 24 * 60 * 60 * 1000) } : null,
@@ -277,10 +276,11 @@ export default function orderList(app: FastifyInstance): void {
   }))
 
   route(app, 'POST', `${V}/makeUpInvoice`, withUser((user, f) => {
-    const row = serviceRows(user.id).find((r) => r.orderId === textField(f, 'orderId'))
-    if (!row) return fail('订单不存在')
     const problem = invoiceProblem(f)
-    return problem ? fail(problem) : ok(null, '申请成功')
+    if (problem) return fail(problem)
+    const invoice = Object.fromEntries(['invoiceType', 'invoiceKind', ...INVOICE_KEYS].map((k) => [k, textField(f, k)]))
+    const refused = keepServiceInvoice(user.id, textField(f, 'orderId'), invoice)
+    return refused ? fail(refused) : ok(null, '申请成功')
   }))
 
   route(app, 'POST', `${F}/getOrderIsPay`, withUser((user, f) => {
@@ -302,7 +302,7 @@ export default function orderList(app: FastifyInstance): void {
   route(app, 'POST', `${F}/getPickupInformation`, withUser((user, f) => {
     const o = mallOrder(user, textField(f, 'orderFormId') || textField(f, 'orderNum'))
     if (!o || !o.isStoreWillCall) return fail('该订单不是自提订单')
-    return ok({ pickupCode: String(o.id).slice(-6), selfPickAddress: '', storePhone: '', businessHours: '' })
+    return ok(pickupVoucherOf(o))
   }))
 
   route(app, 'POST', `${V}/cancelVirtualOrder`, withUser((user, f) => {

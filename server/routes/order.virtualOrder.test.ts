@@ -8,6 +8,16 @@ const signIn = (account?: string) => backend.signIn(account)
 type Reply = Awaited<ReturnType<typeof call>>
 
 const V = '/mall-cloud-order/buyerVirtualOrderForm'
+const P = '/mall-cloud-account/buyerUserAccount'
+
+/** A first pay password set after its SMS code, then checked. */
+async function checkedPassword(token: string) {
+  await call('/mall-cloud-message/verifyCode/getMsgCode', { useType: 'pay_prefrerredcard', phone: '13800138001' }, token)
+  const code = (await call('/__test/sms/last', { useType: 'pay_prefrerredcard', phone: '13800138001' }, undefined, 'GET')).data
+  await call('/mall-cloud-message/verifyCode/verifyMsgCode', { msgCode: code }, token)
+  expect((await call(`${P}/setPayPwd`, { payPassword: '135790' }, token)).code).toBe(200)
+  expect((await call(`${P}/checkPayPwd`, { payPassword: '135790' }, token)).code).toBe(200)
+}
 const draft = { orderType: 1, rechargeAmount: 30, phoneCardNo: '13300001111', rechargeType: '中国电信', orderSource: '1', usePreferredCard: false, isUseIntegral: false, isUseWelfIntegral: false }
 
 describe('offsets of a partner order', () => {
@@ -29,8 +39,12 @@ describe('top-up commit and creation', () => {
     const quote = await call(`${V}/preCommitOrderVirtual`, { ...draft, isUseIntegral: 1, useIntegralQuantity: 10 }, token)
     expect(quote).toMatchObject({ code: 200, data: { rechargeAmount: 30, premium: 0, useCashAmount: 20, maxIntegralDeduction: 30, welfIntegralBalance: 800 } })
 
+    const body = { ...draft, isUseIntegral: 1, useIntegralQuantity: 10, invoiceType: 2, laborId: 101 }
+    // Points are spent only behind a checked pay password.
+    expect(await call(`${V}/commitOrderVirtual`, body, token)).toMatchObject({ code: 500, message: '请先验证支付密码' })
+    await checkedPassword(token)
     vi.useFakeTimers({ toFake: ['Date'] })
-    const commit = await call(`${V}/commitOrderVirtual`, { ...draft, isUseIntegral: 1, useIntegralQuantity: 10, invoiceType: 2, laborId: 101 }, token)
+    const commit = await call(`${V}/commitOrderVirtual`, body, token)
     expect(commit.code).toBe(202)
     const early = await call(`${V}/queryIsCreateVirtualOrder`, { orderFlag: commit.data }, token)
     expect(early.code).toBe(202)
@@ -56,7 +70,6 @@ describe('top-up commit and creation', () => {
 })
 
 describe('pay passwords', () => {
-  const P = '/mall-cloud-account/buyerUserAccount'
   it('sets a first password only after the SMS check, stores no clear text and checks it', async () => {
     const token = await signIn()
     expect((await call(`${P}/checkIsHavePayPwd`, { userId: '1001' }, token)).data).toBe(false)
@@ -69,6 +82,8 @@ describe('pay passwords', () => {
     expect((await call(`${P}/setPayPwd`, { payPassword: '135790' }, token)).code).toBe(200)
 
     expect((await call(`${P}/checkIsHavePayPwd`, { userId: '1001' }, token)).data).toBe(true)
+    // A first password is set once; another goes through the reset road.
+    expect((await call(`${P}/setPayPwd`, { payPassword: '246813' }, token)).message).toBe('您已设置过支付密码')
     expect((await call(`${P}/checkPayPwd`, { payPassword: '135791' }, token)).code).toBe(500)
     expect((await call(`${P}/checkPayPwd`, { payPassword: '135790' }, token)).code).toBe(200)
   })

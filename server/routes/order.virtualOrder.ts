@@ -3,6 +3,8 @@
 // creation, in test mode or by the setting, 202 with a creation flag, then the
 // creation check answers 200 once the order exists), the settlement of
 // orders with nothing left to pay, and the food-delivery invoice request.
+// Whatever spends points, welfare points or balance needs a recently checked
+// pay password.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app.ts'
@@ -13,6 +15,7 @@ import { createOrders, ordersByNos, updateOrderStatus, ORDER_STATUS, type OrderR
 import { faceValues, membership } from '../seed/enterprise.ts'
 import type { SeedUser } from '../seed/users.ts'
 import { userState } from '../state.ts'
+import { offsetRefusal } from '../payPassword.ts'
 import {
   CREATION_MS,
   cents,
@@ -20,6 +23,7 @@ import {
   isOn,
   newOrderNo,
   priceWithOffsets,
+  rideBillOrder,
   rides,
   spend,
   topUpPremium,
@@ -36,6 +40,8 @@ const fields = (req: FastifyRequest): Record<string, unknown> => {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 const V = '/mall-cloud-order/buyerVirtualOrderForm'
+
+const spendsOffsets = (p: Priced) => p.welfUsed > 0 || p.integralUsed > 0 || p.preCardUsed > 0
 
 /** A commit waiting to become an order. */
 interface Pending {
@@ -146,6 +152,8 @@ export default function orderVirtualOrder(app: FastifyInstance, options: ServerO
     if ('problem' in r) return fail(r.problem)
     const invoiceType = text(f.invoiceType)
     if (invoiceType !== '' && invoiceType !== '2') return fail('充值订单不支持开具发票')
+    const refusal = offsetRefusal(user.id, spendsOffsets(r.priced))
+    if (refusal) return fail(refusal)
     const now = Date.now()
     const flag = newOrderNo('VF', now)
     const pending: Pending = {
@@ -179,7 +187,7 @@ export default function orderVirtualOrder(app: FastifyInstance, options: ServerO
             type: again.ask.orderType === 1 ? '话费' : '油卡',
           },
         ])
-        Object.assign(order!, { rechargeType: text(f.rechargeType), phoneCardNo: again.ask.phoneCardNo, rechargeAmount: again.ask.rechargeAmount, premium: again.premium, laborId: text(f.laborId) })
+        Object.assign(order!, { rechargeType: text(f.rechargeType), phoneCardNo: again.ask.phoneCardNo, rechargeAmount: again.ask.rechargeAmount, premium: again.premium, laborId: text(f.laborId), useNormalIntegral: p.integralUsed, useWelfareIntegral: p.welfUsed })
         return { orderNos: order!.orderId, totalAmount: order!.actualCashAmount, totalIntegral: p.integralUsed, isPay: order!.actualCashAmount > 0 ? 1 : 0 }
       },
     }
@@ -248,6 +256,8 @@ export default function orderVirtualOrder(app: FastifyInstance, options: ServerO
     const ride = rideOf(user, f.id)
     if (!ride) return fail('订单不存在')
     if (ride.status !== 'unpaid') return fail(ride.status === 'paid' ? '订单已支付' : '订单处理中，请稍候')
+    const refusal = offsetRefusal(user.id, spendsOffsets(priceRide(user, ride, f)))
+    if (refusal) return fail(refusal)
     ride.status = 'creating'
     const now = Date.now()
     const flag = newOrderNo('DF', now)
@@ -260,7 +270,8 @@ export default function orderVirtualOrder(app: FastifyInstance, options: ServerO
         spend(user, p)
         // A bill covered by the offsets is paid as it is made.
         ride.status = p.cash > 0 ? 'unpaid' : 'paid'
-        Object.assign(ride, { cash: p.cash })
+        Object.assign(ride, { cash: p.cash, used: { integral: p.integralUsed, preCard: p.preCardUsed, welf: p.welfUsed } })
+        if (p.cash > 0) rideBillOrder(user.id, ride)
         return { orderId: ride.orderNo, useCashAmount: p.cash }
       },
     })
@@ -273,8 +284,10 @@ export default function orderVirtualOrder(app: FastifyInstance, options: ServerO
     const ride = rides(user.id).find((r) => r.orderNo === no)
     if (!ride) return fail('订单不存在')
     if (ride.status === 'paid') return fail('订单已支付', 302)
-    const cash = (ride as { cash?: number }).cash ?? cents(ride.actualPrice + ride.serviceAmount)
-    return ok({ orderNos: ride.orderNo, totalAmount: cash })
+    if (ride.status === 'creating') return fail('订单处理中，请稍候')
+    // The payment page pays the bill as an order of its own.
+    const bill = rideBillOrder(user.id, ride)
+    return ok({ orderNos: ride.orderNo, totalAmount: bill.actualCashAmount })
   })
 
   // ------------------------------------------------------------ food delivery
@@ -341,9 +354,12 @@ export default function orderVirtualOrder(app: FastifyInstance, options: ServerO
     if (order.paid) return fail('已支付完成')
     const p = priceWithOffsets(user, foodTotal(order), offsetAskOf(f, { integral: 'isUseIntegral', preferred: 'isUsePreCard' }), false)
     if (p.cash > 0) return fail('订单需支付现金，请前往收银台')
+    const refusal = offsetRefusal(user.id, spendsOffsets(p))
+    if (refusal) return fail(refusal)
     spend(user, p)
     order.paid = true
     order.orderPayStatus = 2
+    order.cashPaid = p.cash
     return ok(null, '支付成功')
   })
 }

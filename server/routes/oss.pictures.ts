@@ -14,7 +14,7 @@ import { classAdvertPositions } from '../seed/classes.ts'
 import { searchFacts } from '../seed/search.ts'
 import { goodsStillLife, type GoodsLook } from '../drawings/goods.ts'
 import { avatar, poster, roundIcon, storeLogo, type Glyph } from '../drawings/icons.ts'
-import { FONT, escapeXml, hueOf, svgDoc } from '../drawings/svg.ts'
+import { FONT, escapeXml, hueOf, linear, shade, svgDoc, tint } from '../drawings/svg.ts'
 
 /** The colours of the SKU values that name a colour. */
 const SKU_COLOURS: Record<string, string> = {
@@ -116,6 +116,22 @@ function classPicture(classId: string): string {
   return roundIcon('apps', '#b4b4b4', 150)
 }
 
+/** A store header's wash: the store's colour (the built-in default a warm red) with soft shapes, no text. */
+function storeHeaderPicture(storeId: string): string {
+  const colour = storeById.get(storeId)?.logo.colour ?? '#b33232'
+  return svgDoc(
+    750,
+    400,
+    `<rect width="750" height="400" fill="url(#head)"/><circle cx="640" cy="70" r="190" fill="#fff" opacity="0.1"/><circle cx="90" cy="380" r="150" fill="#000" opacity="0.06"/><circle cx="420" cy="20" r="80" fill="#fff" opacity="0.07"/>`,
+    linear('head', tint(colour, 0.1), shade(colour, 0.25), false),
+  )
+}
+
+/** The credit icon of the store details page: a small golden crown. */
+function creditPicture(): string {
+  return svgDoc(40, 40, `<path d="M6 30 L4 12 L13 19 L20 7 L27 19 L36 12 L34 30Z" fill="#f5b301"/><rect x="6" y="31" width="28" height="4" rx="1.5" fill="#e09a00"/><circle cx="20" cy="22" r="3" fill="#fff" opacity="0.8"/>`)
+}
+
 function neutral(name: string): string {
   return svgDoc(400, 300, `<rect width="400" height="300" fill="#eeeeee"/><text x="200" y="160" font-size="28" text-anchor="middle" fill="#aaaaaa" font-family="${FONT}">${escapeXml([...(name || 'Tavmoor')].slice(0, 12).join(''))}</text>`)
 }
@@ -157,6 +173,13 @@ function pictureFor(path: string): string {
       if (name === 'mine-header') return svgDoc(750, 420, '<rect width="750" height="420" fill="#ff544c"/><circle cx="660" cy="60" r="200" fill="#fff" opacity="0.1"/><circle cx="60" cy="400" r="160" fill="#000" opacity="0.05"/>')
       if (name === 'sex-male') return roundIcon('male', '#4c8dff', 160)
       if (name === 'sex-female') return roundIcon('female', '#ff6b9a', 160)
+      // The built-in store header (static/renovation/storeHeaderH5.png) and each store's own.
+      if (name === 'renovation') return storeHeaderPicture('')
+      if (name.startsWith('store-header-')) return storeHeaderPicture(name.slice('store-header-'.length))
+      if (name === 'credit-crown') return creditPicture()
+      // The store agreement page's picture when there is no agreement: a blank sheet.
+      if (name === 'no-agreement')
+        return svgDoc(300, 300, '<circle cx="150" cy="150" r="130" fill="#f0f0f0"/><rect x="95" y="70" width="110" height="150" rx="10" fill="#fff" stroke="#d6d6d6" stroke-width="4"/><path d="M118 110h64M118 140h64M118 170h40" stroke="#e0e0e0" stroke-width="8" stroke-linecap="round"/><circle cx="200" cy="205" r="26" fill="#ff544c" opacity="0.85"/><path d="M189 205h22" stroke="#fff" stroke-width="6" stroke-linecap="round"/>')
       return neutral(name)
     default:
       return neutral(name)

@@ -18,6 +18,8 @@ const icons: Record<string, [Glyph, string]> = {
   'icon-dessert': ['cake', '#f56524'],
   'icon-ride': ['car', '#228de0'],
   'icon-food': ['noodles', '#f0ad4e'],
+  'icon-train': ['ticket', '#3d7be0'],
+  'icon-medicine': ['bag', '#2bb673'],
   'icon-blank': ['apps', '#b4b4b4'],
 }
 

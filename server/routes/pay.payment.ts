@@ -58,12 +58,13 @@ export default function payPayment(app: FastifyInstance): void {
     return fail('暂不支持该支付方式')
   })
 
-  // The payment web view posts its fields (the token among them) as a form, so
-  // the token never stands in an address.
-  app.post('/mall-cloud-pay/pay/getPayInfoHtml', async (req, reply) => {
+  // The payment web view opens the cashier at this GET address, with the
+  // access token in its query as the contract has it. The page is neither
+  // cached nor passes its address on as a referrer.
+  app.get('/mall-cloud-pay/pay/getPayInfoHtml', async (req, reply) => {
     const f = fields(req)
     const user = userOfToken(textField(f, 'token'))
-    void reply.type('text/html; charset=utf-8')
+    void reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer')
     if (!user) return cashierPage({ problem: '登录已失效，请返回应用重新登录后再支付' })
     const state = payStateOf(user.id, textField(f, 'payIds'))
     if (state.kind !== 'payable') return cashierPage({ problem: state.kind === 'paid' ? '订单已支付' : '订单不存在或已关闭' })

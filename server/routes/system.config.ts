@@ -15,9 +15,10 @@ const GUIDE_PAGES: { title: string; line: string; bg: string; look: GoodsLook; t
 ]
 
 export const publicConfig = {
-  /** "true" offers the WeChat sign-in; a browser has no WeChat app to sign in with. */
-  thirdLoginSwitch: 'false',
-  liveSwitch: false,
+  /** "true" offers the WeChat sign-in; this backend simulates WeChat for it (dev.wechat.ts). */
+  thirdLoginSwitch: 'true',
+  /** true: the anchor's room list asks the live-player plugin (simulated here, live.simulation.ts) for live statuses. */
+  liveSwitch: true,
   appGuideImage: '/oss/guide/share.svg',
   goodsShereImage: '/oss/guide/poster.svg',
   androidDownLoadUrl: 'https://download.tavmoor.example/android/tavmoor.apk',

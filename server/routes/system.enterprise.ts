@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope.ts'
 import { userOf } from '../auth.ts'
 import { membership, unionById } from '../seed/enterprise.ts'
 import { consumeVerification, isPhoneVerified } from './message.verify.ts'
+import { appOriginOf, openTicket, partnerOrigin } from '../partner.ts'
 
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>
 const clean = (v: unknown) => String(v ?? '').replace(/\s+/g, '')
@@ -47,5 +48,14 @@ export default function systemEnterprise(app: FastifyInstance): void {
     const user = userOf(req)
     if (!user) return fail('登录令牌为空，请检查是否已经登录', 401)
     return ok(membership(String(user.id)).map((id) => ({ id, unionName: unionById(id)?.unionName ?? '' })))
+  })
+
+  // The ReReru local-life site, signed in for this user; it is a welfare of the bound unions.
+  app.post('/mall-cloud-system/authService/loginReReru', async (req) => {
+    const user = userOf(req)
+    if (!user) return fail('登录令牌为空，请检查是否已经登录', 401)
+    if (membership(String(user.id)).length === 0) return fail('本地生活仅对企业员工开放，请先绑定企业')
+    const ticket = openTicket({ site: 'rereru', userId: String(user.id), appOrigin: appOriginOf(req) })
+    return ok(`${partnerOrigin(req)}/__dev/rereru/home?ticket=${ticket}`)
   })
 }

@@ -70,6 +70,10 @@ const icons = (extra: { name: string; url: string; type: number }[] = []) =>
     { name: '本地生活', url: pic('icon-life'), type: 3 },
     { name: '酒店住宿', url: pic('icon-hotel'), type: 5 },
     { name: '甜品饮品', url: pic('icon-dessert'), type: 8 },
+    { name: '火车票', url: pic('icon-train'), type: 6 },
+    // The console's caption differs from the service's own: the service's caption is shown in the web view.
+    { name: '送药上门', url: pic('icon-medicine'), type: 14 },
+    { name: '餐饮美食', url: pic('icon-food'), type: 15 },
     // An entry the console left without a caption is not shown.
     { name: '', url: pic('icon-blank'), type: 9 },
     ...extra,

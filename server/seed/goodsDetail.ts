@@ -336,38 +336,6 @@ export function descriptionReply(d: SeedDetail): { goodsDetailsH5: string; goods
   return { goodsDetailsH5: parts.join(''), goodsVideo: '' }
 }
 
-/** The reviews of a goods, newest first (empty for goods nobody reviewed). */
-export function reviewsOf(goodsId: unknown): Record<string, unknown>[] {
-  const d = detailOf(goodsId)
-  if (!d || !d.goods.evaluateNum) return []
-  const g = d.goods
-  const first = d.skus[0]!
-  return [
-    {
-      id: `${g.goodsId}r1`,
-      goodsId: g.goodsId,
-      userImg: '/oss/avatar/r1.svg',
-      userName: '13812345678',
-      content: '物流很快，包装完好，和描述一致，会回购。',
-      imgUrlJson: `/oss/review/${g.goodsId}-1.svg#/oss/review/${g.goodsId}-2.svg#`,
-      skuName: `${first.skuName}（${g.goodsName}）`,
-      score: 5,
-      addTime: '2024-05-01 10:00:00',
-    },
-    {
-      id: `${g.goodsId}r2`,
-      goodsId: g.goodsId,
-      userImg: '',
-      userName: '小满',
-      content: '不错。',
-      imgUrlJson: null,
-      skuName: first.skuName,
-      score: 4,
-      addTime: '2024-04-20 09:30:00',
-    },
-  ]
-}
-
 /** Receivable coupons of a store. */
 export function couponsOf(storeId: string, now = Date.now()): Record<string, unknown>[] {
   const begin = dateTimeText(now - DAY).slice(0, 10)

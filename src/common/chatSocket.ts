@@ -32,7 +32,8 @@ export function messageSocket(): MessageSocket {
     address: () => env.wsPath,
     connect: (url) => connectSocket(url),
     storedToken,
-    refresh: refreshSession,
+    // Renewed in the background: a refused refresh ends the session without opening a page.
+    refresh: () => refreshSession({ signIn: false }),
     getMyList,
     getFriendInfo: (id) => getFriendInfo(id),
     state: storeState(),

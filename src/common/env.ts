@@ -41,6 +41,10 @@ export const env = {
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean)
   },
+  /** The app's page in the iOS App Store (the open-the-app page's fallback on iOS). */
+  appStoreUrl: import.meta.env.VITE_APP_STORE_URL ?? '',
+  /** Download address of the Android package (the fallback on any other platform). */
+  androidPackageUrl: import.meta.env.VITE_ANDROID_PACKAGE_URL ?? '',
   /** The mall's receiving account for bank transfers; empty when not configured. */
   corporateAccount: {
     accountNo: import.meta.env.VITE_CORPORATE_ACCOUNT_NO ?? '',

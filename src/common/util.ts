@@ -8,6 +8,7 @@ import {
   pageAddress,
   leaveApp,
   removeAddressParams,
+  setClipboardData,
   setSessionValue,
   setStorageSync,
   stringifyQuery,
@@ -160,4 +161,9 @@ async function exchangeCode(code: string): Promise<void> {
   if (reply?.code !== 200 || typeof data.a_token !== 'string' || !data.a_token) return
   startSession({ a_token: data.a_token, r_token: String(data.r_token ?? '') })
   void useUserStore().getAllDict()
+}
+
+/** Puts a text on the clipboard; gives the message to show, on success and on failure alike. */
+export async function copyText(text: string): Promise<string> {
+  return (await setClipboardData(text)) ? '复制成功' : '复制失败，请长按手动复制'
 }

@@ -1,40 +1,33 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import listBlock from './listBlock.vue'
 import type { LoadState, PagedList } from '@/util/pagedList'
 
 /** A paged list in a given state. */
-function list(state: { rows?: readonly string[]; status?: LoadState; failed?: boolean; loaded?: boolean } = {}): PagedList<string> {
+function list(state: { rows?: readonly string[]; status?: LoadState; failed?: boolean; loaded?: boolean; signedOut?: boolean } = {}): PagedList<string> {
   return {
     list: ref([...(state.rows ?? [])]),
     status: ref(state.status ?? 'more'),
     count: ref(state.rows?.length ?? 0),
     failed: ref(state.failed ?? false),
-    loaded: ref(state.loaded ?? true),
     held: ref(false),
+    signedOut: ref(state.signedOut ?? false),
+    loaded: ref(state.loaded ?? true),
     reload: vi.fn(async () => {}),
     loadMore: vi.fn(async () => {}),
     retry: vi.fn(async () => {}),
   }
 }
 
-// The block loads its empty state on first use; loaded once here, it draws at once.
-beforeAll(async () => {
-  await import('./empty.vue')
-})
-
-/** The block drawn, its empty state loaded. */
-async function draw(paged: PagedList<string>, props: Record<string, unknown> = {}) {
-  const w = mount(listBlock, {
+function draw(paged: PagedList<string>, props: Record<string, unknown> = {}) {
+  return mount(listBlock, {
     props: { list: paged, ...props },
     slots: { default: ({ rows }: { rows: unknown[] }) => rows.map((r) => h('p', { class: 'row' }, String(r))) },
   })
-  await flushPromises()
-  return w
 }
 
-const seen = (w: Awaited<ReturnType<typeof draw>>) => ({
+const seen = (w: ReturnType<typeof draw>) => ({
   rows: w.findAll('.row').map((r) => r.text()),
   footer: w.find('.load-more__text').exists() ? w.find('.load-more__text').text() : null,
   empty: w.find('.empty__title').exists() ? w.find('.empty__title').text() : null,
@@ -56,8 +49,8 @@ describe('list block', () => {
     ['a failed page under rows, retry in the footer', { rows: ['a'], failed: true }, { retry: 'footer' }, { rows: ['a'], footer: null, empty: null, coverRetry: false, footerRetry: true }],
     ['a feed between pages', { rows: ['a'], status: 'more' }, { moreAsLoading: true }, { rows: ['a'], footer: '正在加载...', empty: null, coverRetry: false, footerRetry: false }],
     ['a feed at its end', { rows: ['a'], status: 'noMore' }, { moreAsLoading: true }, { rows: ['a'], footer: '已经滑到底了哦', empty: null, coverRetry: false, footerRetry: false }],
-  ] as const)('%s', async (_, state, props, expected) => {
-    expect(seen(await draw(list(state), props))).toEqual(expected)
+  ] as const)('%s', (_, state, props, expected) => {
+    expect(seen(draw(list(state), props))).toEqual(expected)
   })
 
   it.each([
@@ -65,30 +58,41 @@ describe('list block', () => {
     ['footer', '.list-block__retry'],
   ])('the "重新加载" of the %s retry asks the list again', async (retry, button) => {
     const paged = list({ rows: ['a'], failed: true })
-    const w = await draw(paged, { retry })
+    const w = draw(paged, { retry })
     expect(w.find(button).text()).toBe('重新加载')
     await w.find(button).trigger('click')
     expect(paged.retry).toHaveBeenCalledTimes(1)
   })
 
+  // A list whose session had ended said "网络不给力，请稍后重试": the wrong cause.
+  it.each([
+    ['page', '.error-page'],
+    ['footer', '.list-block__failed'],
+  ])('a list that failed for want of a session asks to sign in in its %s retry', (retry, where) => {
+    const w = draw(list({ failed: true, loaded: false, signedOut: true }), { retry, emptyText: '您暂时还没有订单哦~' })
+    expect(w.find(where).text()).toContain('请先登录')
+    expect(w.find(where).text()).toContain('去登录')
+    expect(w.text()).not.toMatch(/网络不给力|重新加载|您暂时还没有订单哦~/)
+  })
+
   it("a page's own retry replaces the list's", async () => {
     const paged = list({ failed: true })
     const own = vi.fn()
-    const w = await draw(paged, { onRetry: own })
+    const w = draw(paged, { onRetry: own })
     await w.find('.error-page__retry').trigger('click')
     expect([own.mock.calls.length, (paged.retry as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual([1, 0])
   })
 
   it('follows the list as it changes', async () => {
     const paged = list({ status: 'loading', loaded: false })
-    const w = await draw(paged, { emptyText: '暂无' })
+    const w = draw(paged, { emptyText: '暂无' })
     paged.list.value = ['a', 'b']
     paged.status.value = 'noMore'
     paged.loaded.value = true
     await w.vm.$nextTick()
     expect(seen(w).rows).toEqual(['a', 'b'])
     paged.list.value = []
-    await flushPromises()
+    await w.vm.$nextTick()
     expect(seen(w).empty).toBe('暂无')
   })
 })

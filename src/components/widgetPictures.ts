@@ -9,7 +9,8 @@ import emptyBrowse from './static/empty-browse.png'
 import upTop from './static/up-top.png'
 import loading from './static/loading.svg'
 
-function setting(name: string, fallback: string): string {
+/** A picture setting of the build mode, or the bundled `fallback` when it is not set. */
+export function setting(name: string, fallback: string): string {
   const value = (import.meta.env as Record<string, unknown>)[name]
   return typeof value === 'string' && value.trim() ? value.trim() : fallback
 }

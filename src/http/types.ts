@@ -127,10 +127,27 @@ export interface CartGroup {
   [extra: string]: unknown
 }
 
-/** One coupon. */
+/** One coupon as the coupon endpoints give it. */
 export interface Coupon {
+  /** Sent as `couponId` when claiming. */
   id: Id
-  alreadyReceived?: number | boolean
+  /** The coupon as held by the user (what a checkout would choose). */
+  couponInfoId?: Id
+  couponName?: string
+  couponAmount?: number | string
+  /** Least order amount; 0 = no threshold (a voucher). */
+  couponOrderAmount?: number | string
+  couponBeginTime?: string
+  couponEndTime?: string
+  /** Claimed: 1 or 0, also true or false. */
+  alreadyReceived?: number | boolean | string
+  couponOwner?: string
+  /** 1 store coupon, 2 platform coupon. */
+  couponType?: number
+  /** In the user's lists: 1 used, 2 expired. */
+  status?: number
+  /** Chosen in a choice list (the page's own). */
+  checked?: number | boolean | string
   [extra: string]: unknown
 }
 

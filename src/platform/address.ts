@@ -14,6 +14,28 @@ export function leaveApp(url: string): void {
 }
 
 /**
+ * Opens an outside address in a new window beside the app, which stays as it
+ * was. The new window gets no handle on the app. False when the browser gave
+ * no window (a blocked pop-up, or no browser at all).
+ */
+export function openBeside(url: string): boolean {
+  if (typeof window === 'undefined' || typeof window.open !== 'function') return false
+  let opened: Window | null = null
+  try {
+    opened = window.open(url, '_blank')
+  } catch {
+    return false
+  }
+  if (!opened) return false
+  try {
+    opened.opener = null
+  } catch {
+    // A window of another origin may refuse; it was opened all the same.
+  }
+  return true
+}
+
+/**
  * Removes query keys from the address (before and inside the fragment)
  * without a reload or a new history entry.
  */

@@ -2,8 +2,8 @@
 // the browser stand-in is set where a page first needs it. Until then a call
 // fails with a clear message instead of pretending to work.
 //
-// The stand-ins only some pages use (payment apps, the address book, the
-// picture chooser and previewer) are modules of their own, loaded on their
+// The stand-ins only some pages use (payment apps, WeChat, the address
+// book, the picture chooser and previewer) are modules of their own, loaded on their
 // first call, so start-up does not carry them.
 
 import type { Device } from './deviceTypes'
@@ -22,6 +22,7 @@ export const PAYMENT_SCHEMES: readonly string[] = ['alipay://', 'alipays://', 'w
 
 const payment = () => import('./paymentApps').then((m) => m.browserPaymentApps)
 const images = () => import('./media').then((m) => m.browserImages)
+const weChat = () => import('./wechat')
 
 /** The facilities of this run; stand-ins replace entries as they are built. */
 export const device: Device = {
@@ -37,7 +38,18 @@ export const device: Device = {
     isInstalled: (scheme) => PAYMENT_SCHEMES.includes(scheme),
     launchMiniProgram: (options) => payment().then((p) => p.launchMiniProgram(options)),
   },
-  signIn: { login: () => Promise.reject(new UnavailableError('第三方登录')) },
+  signIn: {
+    getProviders: (service) => weChat().then((w) => w.browserWeChat.getProviders(service)),
+    login: (provider) => weChat().then((w) => w.browserWeChat.login(provider)),
+    getUserInfo: (provider) => weChat().then((w) => w.browserWeChat.getUserInfo(provider)),
+  },
+  miniProgram: {
+    getSetting: () => weChat().then((w) => w.browserMiniProgram.getSetting()),
+    authorizeProfile: () => weChat().then((w) => w.browserMiniProgram.authorizeProfile()),
+    getUserInfo: () => weChat().then((w) => w.browserMiniProgram.getUserInfo()),
+    authorizePhoneNumber: () => weChat().then((w) => w.browserMiniProgram.authorizePhoneNumber()),
+    login: () => weChat().then((w) => w.browserMiniProgram.login()),
+  },
   addressBook: { pick: (options) => import('./addressBook').then((m) => m.browserAddressBook.pick(options)) },
   permissions: browserPermissions,
   updateManager: null,

@@ -33,15 +33,62 @@ export interface PaymentApps {
   launchMiniProgram(options: { id: string; path: string; extraData?: unknown }): Promise<void>
 }
 
+/** The WeChat (or QQ) user profile as the provider gives it. */
 export interface ThirdPartyProfile {
-  openid: string
-  unionid?: string
+  openId?: string
+  unionId?: string
   nickName?: string
   avatarUrl?: string
+  /** 0 unknown, 1 male, 2 female. */
+  gender?: number
+  [field: string]: unknown
 }
 
+export interface OauthAuthResult {
+  unionid?: string
+  openid?: string
+  access_token?: string
+}
+
+/** Sign-in through the WeChat (or QQ) app. */
 export interface ThirdPartySignIn {
-  login(provider: 'weixin' | 'qq'): Promise<{ code?: string; profile?: ThirdPartyProfile }>
+  /** The providers of a sign-in service ("oauth") this device has. */
+  getProviders(service: 'oauth'): Promise<string[]>
+  /** Signs in with the provider's app; fails when the user cancels. */
+  login(provider: 'weixin' | 'qq'): Promise<{ authResult: OauthAuthResult }>
+  /** The provider's user profile of the last sign-in; fails without one. */
+  getUserInfo(provider: 'weixin' | 'qq'): Promise<{ userInfo: ThirdPartyProfile }>
+}
+
+/** What the mini program's user-profile button or request hands over. */
+export interface MiniProgramProfile {
+  /** "getUserInfo:ok", or "getUserInfo:fail auth deny" when refused. */
+  errMsg: string
+  userInfo?: ThirdPartyProfile
+  rawData?: string
+  encryptedData?: string
+  iv?: string
+}
+
+/** What the mini program's phone-number button hands over. */
+export interface MiniProgramPhone {
+  /** "getPhoneNumber:ok", or "getPhoneNumber:fail user deny" when refused. */
+  errMsg: string
+  encryptedData?: string
+  iv?: string
+}
+
+/** The mini program's WeChat grants. */
+export interface MiniProgramSignIn {
+  getSetting(): Promise<{ authSetting: Record<string, boolean> }>
+  /** The user-profile button: asks the user. */
+  authorizeProfile(): Promise<MiniProgramProfile>
+  /** The profile, without asking, once "scope.userInfo" is granted. */
+  getUserInfo(): Promise<MiniProgramProfile>
+  /** The phone-number button: asks the user. */
+  authorizePhoneNumber(): Promise<MiniProgramPhone>
+  /** A fresh login code, after a session check. */
+  login(): Promise<{ code: string }>
 }
 
 export interface Contact {
@@ -80,6 +127,7 @@ export interface Device {
   splash: SplashScreen
   payment: PaymentApps
   signIn: ThirdPartySignIn
+  miniProgram: MiniProgramSignIn
   addressBook: AddressBook
   permissions: Permissions
   /** Only the mini-program build has one. */

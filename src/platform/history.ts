@@ -35,6 +35,10 @@ export function attachBrowserHistory(stack: PageStack, entryRoute: string): void
   // Moves the browser makes at our request; their popstate is ours, not the user's.
   const pending: (() => void)[] = []
   let fromBrowser = false
+  // Replaces asked for while the browser's back is being handled: the entry
+  // under us is then the page below's, so they wait to see whether the top
+  // page kept itself (and gets its entry back) or really closed.
+  let deferred: (() => void)[] | null = null
 
   const write = (mode: 'push' | 'replace', url: string) => {
     const state: EntryState = { tavDepth: depth }
@@ -47,25 +51,31 @@ export function attachBrowserHistory(stack: PageStack, entryRoute: string): void
       depth++
       write('push', url)
     },
-    replace(url) {
-      write('replace', url)
+    // `extra`: entries a page held above its own (a web view's inner pages),
+    // which the browser has to be moved past as well.
+    replace(url, extra = 0) {
+      if (deferred) deferred.push(() => write('replace', url))
+      else if (extra > 0 && !fromBrowser) {
+        pending.push(() => write('replace', url))
+        history.go(-extra)
+      } else write('replace', url)
     },
-    back(count) {
+    back(count, extra = 0) {
       depth -= count
       if (fromBrowser) return
       pending.push(() => {})
-      history.go(-count)
+      history.go(-(count + extra))
     },
-    reset(url) {
-      const steps = depth - base
+    reset(url, extra = 0) {
+      const steps = depth - base + extra
       depth = base
       if (steps > 0 && !fromBrowser) {
         pending.push(() => write('replace', url))
         history.go(-steps)
       } else write('replace', url)
     },
-    exit() {
-      const steps = depth + 1
+    exit(extra = 0) {
+      const steps = depth + 1 + extra
       if (history.length > steps) history.go(-steps)
       else window.close()
     },
@@ -104,15 +114,19 @@ export function attachBrowserHistory(stack: PageStack, entryRoute: string): void
       } else if (target < depth) {
         const wanted = depth - target
         const before = stack.pages.length
+        deferred = []
         stack.navigateBack(wanted, 'backbutton')
+        const replaces = deferred
+        deferred = null
         if (stack.pages.length === before) {
-          // The page kept itself open (a back-press handler): undo the browser's move.
+          // The page kept itself open (a back-press handler, which may have
+          // redirected it): undo the browser's move, its current address included.
           depth = target
           for (let i = target - base + 1; i < stack.pages.length; i++) {
             depth++
             write('push', stack.pages[i]!.url)
           }
-        }
+        } else for (const r of replaces) r()
       } else if (target > depth) {
         // Forward moves are not part of the stack: step back again.
         pending.push(() => {})

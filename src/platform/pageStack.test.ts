@@ -158,6 +158,37 @@ describe('page stack', () => {
   })
 })
 
+describe('pages holding browser history entries (a web view\'s inner pages)', () => {
+  function withExtras() {
+    const stack = new PageStack()
+    const moves: string[] = []
+    stack.history = {
+      push: (u) => moves.push(`push ${u}`),
+      replace: (u, extra = 0) => moves.push(`replace ${u} +${extra}`),
+      back: (n, extra = 0) => moves.push(`back ${n} +${extra}`),
+      reset: (u, extra = 0) => moves.push(`reset ${u} +${extra}`),
+      exit: (extra = 0) => moves.push(`exit +${extra}`),
+    }
+    return { stack, moves }
+  }
+
+  it.each<[string, (s: PageStack) => Promise<void>, string]>([
+    ['going back moves past them', (s) => s.navigateBack(), 'back 1 +4'],
+    ['going back two pages moves past those of both', (s) => s.navigateBack(2), 'back 2 +4'],
+    ['a redirect of the web view moves back over them first', (s) => s.redirectTo('/pagesB/search/search'), 'replace /pagesB/search/search +4'],
+    ['a relaunch moves past them too', (s) => s.reLaunch('/pages/enterprise/index'), 'reset /pages/enterprise/index +4'],
+  ])('%s', async (_, op, move) => {
+    const { stack, moves } = withExtras()
+    await stack.reLaunch('/pages/index/home')
+    await stack.navigateTo('/pagesB/search/search')
+    await stack.navigateTo('/pagesC/enterprise/webView')
+    stack.top!.historyExtra = 4
+    moves.length = 0
+    await op(stack)
+    expect(moves).toEqual([move])
+  })
+})
+
 describe('route table', () => {
   it('has the 115 routes with pull-down refresh on exactly the marked ones', () => {
     expect(routeTable).toHaveLength(115)

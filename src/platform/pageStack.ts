@@ -44,6 +44,12 @@ export class PageContext {
   visible = false
   unloaded = false
   scrollTop = 0
+  /**
+   * Browser history entries this page holds above its own and behind the
+   * current position (a web view's inner pages); leaving the page moves the
+   * browser past them too.
+   */
+  historyExtra = 0
   title: string
   private handlers: PageHandlers = { load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
   private flushed = false
@@ -112,6 +118,10 @@ export class PageContext {
   }
 }
 
+function extraOf(pages: PageContext[]): number {
+  return pages.reduce((n, p) => n + p.historyExtra, 0)
+}
+
 function safeCall<A, R>(fn: Handler<A, R>, arg: A): R | undefined {
   try {
     const out = fn(arg)
@@ -126,12 +136,13 @@ function safeCall<A, R>(fn: Handler<A, R>, arg: A): R | undefined {
 /** What the stack tells the address bar. */
 export interface HistoryAdapter {
   push(url: string): void
-  replace(url: string): void
-  /** The stack lost `count` pages from its top. */
-  back(count: number): void
+  /** `extra`: history entries the replaced page held above its own. */
+  replace(url: string, extra?: number): void
+  /** The stack lost `count` pages from its top, which held `extra` entries above their own. */
+  back(count: number, extra?: number): void
   /** The stack was emptied and now holds one page. */
-  reset(url: string): void
-  exit(): void
+  reset(url: string, extra?: number): void
+  exit(extra?: number): void
 }
 
 export class NavigationError extends Error {}
@@ -196,7 +207,7 @@ export class PageStack {
     if (old) this.leave(old)
     const page = this.create(target, animation)
     this.pages.push(page)
-    this.history?.replace(page.url)
+    this.history?.replace(page.url, old?.historyExtra ?? 0)
     return this.done()
   }
 
@@ -206,6 +217,7 @@ export class PageStack {
     const depth = this.pages.length
     const first = depth === 0 && !this.launchPage
     const fromLaunch = depth === 1 && this.pages[0] === this.launchPage
+    const extra = extraOf(this.pages)
     for (const p of [...this.pages].reverse()) if (!p.isTab) this.fire(p, 'unload')
     for (const t of [...this.tabs.values()]) this.fire(t, 'unload')
     this.tabs.clear()
@@ -214,8 +226,8 @@ export class PageStack {
     const page = target.isTab ? this.openTab(target.route, shown) : this.create(target, shown)
     if (first) this.launchPage = page
     this.pages = [page]
-    if (depth > 1) this.history?.reset(page.url)
-    else this.history?.replace(page.url)
+    if (depth > 1) this.history?.reset(page.url, extra)
+    else this.history?.replace(page.url, extra)
     return this.done()
   }
 
@@ -225,6 +237,7 @@ export class PageStack {
     if (!target.isTab) return Promise.reject(new NavigationError(`switchTab:fail "${target.route}" is not a tab page`))
     if (this.pages.length === 1 && this.top?.route === target.route) return this.done()
     const depth = this.pages.length
+    const extra = extraOf(this.pages)
     for (const p of [...this.pages].reverse()) {
       if (p.isTab) {
         if (p.route !== target.route) this.hide(p)
@@ -232,8 +245,8 @@ export class PageStack {
     }
     const tab = this.openTab(target.route)
     this.pages = [tab]
-    if (depth > 1) this.history?.reset(tab.url)
-    else this.history?.replace(tab.url)
+    if (depth > 1) this.history?.reset(tab.url, extra)
+    else this.history?.replace(tab.url, extra)
     return this.done()
   }
 
@@ -247,18 +260,20 @@ export class PageStack {
     if (top.backPress({ from })) return this.done()
     if (this.pages.length === 1) {
       if (findRoute(top.route)?.meta?.isQuit) {
-        this.history?.exit()
+        this.history?.exit(top.historyExtra)
         return this.done()
       }
       return this.switchTab(`/${HOME_ROUTE}`)
     }
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
+    let extra = 0
     for (let i = 0; i < count; i++) {
       const p = this.pages.pop()!
+      extra += p.historyExtra
       this.leave(p)
     }
     this.show(this.top)
-    this.history?.back(count)
+    this.history?.back(count, extra)
     return this.done()
   }
 

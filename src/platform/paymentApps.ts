@@ -10,14 +10,11 @@
 // - against any other backend the scheme is handed to the browser as it is,
 //   and the top page is shown again when the window comes back to the front.
 
-import { env } from '@/common/env'
 import { PAYMENT_SCHEMES } from './device'
 import type { PaymentApps } from './deviceTypes'
 import { UnavailableError } from './unavailable'
-import { pageStack } from './navigation'
-import { onWebviewMessage } from './webview'
+import { hasSimulation, leaveForOtherApp, openSimulation } from './simulation'
 import type { SystemPlatform } from './system'
-
 
 /** Message the simulated cashier posts to the app when it is done. */
 export interface CashierResult {
@@ -25,22 +22,9 @@ export interface CashierResult {
   result: 'paid' | 'cancelled'
 }
 
-function backendOrigin(): string {
-  try {
-    return new URL(env.publicPath).origin
-  } catch {
-    return ''
-  }
-}
-
-let simulation: Promise<boolean> | undefined
-
 /** Whether the backend offers the simulated cashier (asked once). */
 export function hasSimulatedCashier(): Promise<boolean> {
-  simulation ??= fetch(`${env.publicPath}/__dev/cashier/ping`, { credentials: 'omit' })
-    .then(async (res) => res.ok && ((await res.json()) as { simulation?: unknown })?.simulation === true)
-    .catch(() => false)
-  return simulation
+  return hasSimulation('/__dev/cashier/ping')
 }
 
 /**
@@ -53,49 +37,13 @@ export async function alipayPlatform(platform: SystemPlatform): Promise<SystemPl
   return platform === 'other' && (await hasSimulatedCashier()) ? 'android' : platform
 }
 
-/** The app goes to the background while another app is in front. */
-function leaveForOtherApp(): () => void {
-  const page = pageStack.top
-  if (page?.visible) page.fire('hide')
-  return () => {
-    const top = pageStack.top
-    if (top && !top.visible && !top.unloaded) top.fire('show')
-  }
-}
-
-/** Closes the cashier layer that is open, if any. */
-let closeOpen: (() => void) | null = null
-
 /** Shows the simulated cashier at `path` over the app until it reports back. */
 function showCashier(path: string): void {
-  closeOpen?.()
-  const origin = backendOrigin()
-  const layer = document.createElement('div')
-  layer.className = 'tav-simulated-cashier'
-  layer.setAttribute('role', 'dialog')
-  layer.setAttribute('aria-label', '模拟收银台')
-  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '3000', background: '#fff' })
-  const frame = document.createElement('iframe')
-  frame.title = '模拟收银台'
-  frame.src = `${env.publicPath}${path}`
-  Object.assign(frame.style, { width: '100%', height: '100%', border: '0' })
-  layer.appendChild(frame)
   const back = leaveForOtherApp()
-
-  // Only the cashier this layer opened, from the backend's own origin, may close it.
-  const stop = onWebviewMessage(() => frame, origin, (message) => {
-    const data = message as Partial<CashierResult> | null
-    if (!data || data.type !== 'tav-simulated-cashier') return
-    close()
-    back()
+  void openSimulation({ path, title: '模拟收银台', messageType: 'tav-simulated-cashier', className: 'tav-simulated-cashier' }).then((answer) => {
+    // A cashier replaced by another one leaves the app in the background for the new one.
+    if (answer) back()
   })
-  const close = () => {
-    stop()
-    layer.remove()
-    if (closeOpen === close) closeOpen = null
-  }
-  document.body.appendChild(layer)
-  closeOpen = close
 }
 
 /** The payment code inside an Alipay start address. */

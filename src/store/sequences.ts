@@ -5,6 +5,8 @@
 import { appBus, clearStorageSync, device, navigateTo, removeStorageSync, setStorageSync, showToast, switchTab } from '@/platform'
 import { saveUserName } from '@/http/userProfileApi'
 import type { TokenPair } from '@/plugins/request/js/types'
+import { isRecord } from '@/util/read'
+import type { UserInfo } from './types'
 import { useCommonStore } from './modules/common'
 import { startSession, useUserStore } from './modules/user'
 
@@ -26,22 +28,31 @@ export async function pushUserId(): Promise<void> {
  * The whole sign-in completion for the sign-in paths that get a token pair
  * themselves (WeChat, phone binding, registration, partner links): the
  * session, the dictionaries and the push id. Leaving the sign-in page is the
- * page's own choice.
+ * page's own choice. Resolves once the user record is stored (undefined when
+ * it could not be built), for a page that leaves only then.
  */
-export function completeSignIn(pair: TokenPair): void {
-  startSession(pair)
+export function completeSignIn(pair: TokenPair): Promise<UserInfo | undefined> {
+  const record = startSession(pair)
   void useUserStore().getAllDict()
   void pushUserId()
+  return record
+}
+
+/** The token pair of a sign-in reply's `data`, or undefined when it holds no access token. */
+export function tokenPairOf(data: unknown): TokenPair | undefined {
+  if (!isRecord(data) || typeof data.a_token !== 'string' || !data.a_token) return undefined
+  return { a_token: data.a_token, r_token: typeof data.r_token === 'string' ? data.r_token : String(data.r_token ?? '') }
 }
 
 export type SignOutKind = 'logout' | 'deleteAccount' | 'passwordChange'
 
 /**
- * Ends the session on this device after a sign-out ('logout', once the
- * sign-out call answered status 200), an account deletion ('deleteAccount')
- * or a login-password change ('passwordChange', which opens the sign-in page
- * instead of the home tab). A sign-out and a password change clear the whole
- * storage, so the next start is a first start.
+ * Ends the session on this device after a sign-out ('logout'), an account
+ * deletion ('deleteAccount') or a login-password change or reset
+ * ('passwordChange', which opens the sign-in page instead of the home tab).
+ * A sign-out and a password change clear the whole storage, so the next
+ * start is a first start; a deletion removes the session (the deletion page
+ * removes the person's records itself).
  */
 export function signOut(kind: SignOutKind = 'logout'): void {
   for (const key of ['token', 'shareCode', 'userInfo']) removeStorageSync(key)
@@ -65,12 +76,13 @@ export function signOut(kind: SignOutKind = 'logout'): void {
 }
 
 /**
- * The settings page's sign-out: the backend is told first, while the token
- * is still stored, and the session then ends on this device whatever it
- * answered. A refused or failed call (offline, a time-out) must not leave
- * signed in, with a live socket, a user who asked to leave.
+ * The sign-out of the settings page, and the one after an accepted account
+ * deletion: the backend is told first, while the token is still stored, and
+ * the session then ends on this device whatever it answered. A refused or
+ * failed call (offline, a time-out) must not leave signed in, with a live
+ * socket, a user who asked to leave, or whose account is gone.
  */
-export async function logout(): Promise<void> {
+export async function logout(kind: Exclude<SignOutKind, 'passwordChange'> = 'logout'): Promise<void> {
   try {
     // Only the settings page signs out: its endpoint loads then.
     const { logouts } = await import('@/http/logoutApi')
@@ -79,5 +91,5 @@ export async function logout(): Promise<void> {
   } catch (e) {
     console.warn('[logout] the backend was not reached:', (e as { errMsg?: string } | null)?.errMsg ?? e)
   }
-  signOut('logout')
+  signOut(kind)
 }

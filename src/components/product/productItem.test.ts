@@ -1,14 +1,9 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import productItem from './productItem.vue'
 import { layoutOf, reviewText, splitPrice } from './productItem'
 
 vi.mock('@/platform', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-
-// The list variants are chunks of their own; loaded once here, they draw at once.
-beforeAll(async () => {
-  await Promise.all([import('./searchItem.vue'), import('./productListItem.vue')])
-})
 
 const goods = (over: Record<string, unknown> = {}) => ({
   id: 'g1',
@@ -78,11 +73,10 @@ describe('productItem', () => {
     expect(w.find('.pi-price').text()).toContain('0.00')
   })
 
-  it('product layout "4" draws the bar 5 ahead, the sold pieces and the running button', async () => {
+  it('product layout "4" draws the bar 5 ahead, the sold pieces and the running button', () => {
     const w = mount(productItem, {
       props: { variant: 'product', flex: '4', productdata: [goods({ bstocks: 40, initStocks: 100, stocks: 70, identification: 1 })] },
     })
-    await flushPromises()
     expect(w.find('[role="progressbar"]').attributes('aria-valuenow')).toBe('45')
     expect(w.find('.pi-state').text()).toBe('已抢30件')
     expect(w.find('.pi-btn').text()).toBe('立即抢')
@@ -104,9 +98,8 @@ describe('productItem', () => {
     expect(mount(productItem, { props: { variant: 'search', flex, productdata } }).find('.product-item').exists()).toBe(false)
   })
 
-  it('a store result without goods shows only its head', async () => {
+  it('a store result without goods shows only its head', () => {
     const w = mount(productItem, { props: { variant: 'search', flex: 7, productdata: [{ id: 's1', storeName: '山野鲜', storeLogoUrl: '/oss/s.svg', goodsResultList: [] }] } })
-    await flushPromises()
     expect(w.find('.pi-storecard__name').text()).toBe('山野鲜')
     expect(w.find('.pi-storecard__goods').exists()).toBe(false)
   })

@@ -19,9 +19,9 @@ import {
   type StoreInvoiceChoice,
 } from '@/common/purchase'
 import { num } from '@/util/read'
+import { NO_INVOICE, type InvoiceDraft } from '@/components/checkout/invoice'
 
 export const UNPAID_ORDERS_ROUTE = '/pageA/order/order?state=10'
-export const NO_INVOICE_TEXT = '不开发票'
 
 /** The intent under its storage key; a buy-now intent written with the text "1" counts as one. */
 export function readCheckoutIntent(): CartOrderIntent | BuyNowOrderIntent | undefined {
@@ -42,7 +42,8 @@ export interface DeductionChoice {
 
 export const NO_DEDUCTIONS: DeductionChoice = { isUseIntegral: false, isUsePreCard: false, useIntegral: '', usePreCard: '' }
 
-const amountField = (v: number | string) => (v === '' || v === 0 || v === null || v === undefined ? '' : v)
+/** An amount goes only with its flag on. */
+const amountField = (on: boolean, v: number | string) => (!on || v === '' || v === 0 || v === null || v === undefined ? '' : v)
 
 export interface QuoteContext {
   /** The region of the chosen address, or "". */
@@ -73,8 +74,8 @@ export function buyNowQuoteBody(intent: BuyNowOrderIntent, c: QuoteContext): Rec
     areaId: c.areaId,
     isUseIntegral: c.deductions.isUseIntegral ? 1 : 0,
     isUsePreCard: c.deductions.isUsePreCard ? 1 : 0,
-    useIntegral: amountField(c.deductions.useIntegral),
-    usePreCard: amountField(c.deductions.usePreCard),
+    useIntegral: amountField(c.deductions.isUseIntegral, c.deductions.useIntegral),
+    usePreCard: amountField(c.deductions.isUsePreCard, c.deductions.usePreCard),
   }
 }
 
@@ -92,15 +93,15 @@ export function cartQuoteBody(intent: CartOrderIntent, c: QuoteContext): Record<
     expressType: 1,
     isUseIntegral: c.deductions.isUseIntegral ? 1 : 0,
     isUsePreCard: c.deductions.isUsePreCard ? 1 : 0,
-    useIntegral: amountField(c.deductions.useIntegral),
-    usePreCard: amountField(c.deductions.usePreCard),
+    useIntegral: amountField(c.deductions.isUseIntegral, c.deductions.useIntegral),
+    usePreCard: amountField(c.deductions.isUsePreCard, c.deductions.usePreCard),
   }
 }
 
 // ---------------------------------------------------------------- store blocks
 
 /** A store entry as the page shows it: gifts apart, invoice choice kept across quotes. */
-export interface StoreBlock extends CheckoutStore, StoreInvoiceChoice {
+export interface StoreBlock extends CheckoutStore, StoreInvoiceChoice, Pick<InvoiceDraft, 'cellType' | 'radioData'> {
   couponTotal: number
   giveGoodsList: CheckoutGoods[]
   goodsListNew: CheckoutGoods[]
@@ -108,7 +109,9 @@ export interface StoreBlock extends CheckoutStore, StoreInvoiceChoice {
   isOpen?: boolean
 }
 
-export const initialInvoice = (): StoreInvoiceChoice & { cellText: string; isOpen: boolean } => ({
+export const initialInvoice = (): StoreInvoiceChoice & Pick<InvoiceDraft, 'cellType' | 'radioData'> & { cellText: string; isOpen: boolean } => ({
+  cellType: '0',
+  radioData: '0',
   radioType: '2',
   invoiceKind: '0',
   invoiceTaxNum: '',
@@ -121,7 +124,7 @@ export const initialInvoice = (): StoreInvoiceChoice & { cellText: string; isOpe
   registeredTelephone: '',
   openingBank: '',
   accountBank: '',
-  cellText: NO_INVOICE_TEXT,
+  cellText: NO_INVOICE,
   isOpen: false,
 })
 

@@ -22,7 +22,7 @@ import { useUserStore } from '@/store/modules/user'
 import { usePoll, type PollAnswer } from '@/util/poll'
 import { replyText } from '@/util/read'
 import type { PageTimer } from '@/util/timers'
-import { handOverOf, UNPAID_ORDERS_ROUTE, type StoreBlock } from './checkout'
+import { handOverOf, UNPAID_ORDERS_ROUTE, type DeductionChoice, type StoreBlock } from './checkout'
 
 /** The creation check's reply as a poll answer: the orders, or the backend's words while it works. */
 export async function creationCheck(flag: string): Promise<PollAnswer<OrderCreated>> {
@@ -45,6 +45,12 @@ export interface CheckoutSubmitDeps {
   held(): boolean
   /** The quote has no address: ask the user to set one. */
   askForAddress(): void
+  /** The deductions as the last quote was asked with. */
+  deductions(): DeductionChoice
+  /** The pay password was checked on this page for these deductions. */
+  passwordVerified(): boolean
+  /** Opens the pay-password sheet; it ends with `commitNow` (verified) or `release` (closed). */
+  askPassword(): void
 }
 
 export function useCheckoutSubmit(d: CheckoutSubmitDeps) {
@@ -126,7 +132,12 @@ export function useCheckoutSubmit(d: CheckoutSubmitDeps) {
       d.askForAddress()
       return
     }
-    // The pay-password sheet guards points and balance; this page offers neither yet.
+    const deductions = d.deductions()
+    // Points and balance are spent only behind the pay password; the button stays busy meanwhile.
+    if ((deductions.isUseIntegral || deductions.isUsePreCard) && !d.passwordVerified()) {
+      d.askPassword()
+      return
+    }
     const body = buildOrderCommit({
       intent,
       quote,
@@ -134,6 +145,10 @@ export function useCheckoutSubmit(d: CheckoutSubmitDeps) {
       invoices: d.storeList.value,
       remarks: d.storeList.value.map((_, i) => d.remarks.value[i] ?? ''),
       expressType: d.storeList.value.map(() => 1),
+      isUseIntegral: deductions.isUseIntegral,
+      usePreferredCard: deductions.isUsePreCard,
+      useIntegral: deductions.useIntegral === '' ? '' : Number(deductions.useIntegral),
+      usePreCard: deductions.usePreCard === '' ? '' : Number(deductions.usePreCard),
     })
     creating.value = true
     let reply: Awaited<ReturnType<typeof submitOrder>> | undefined
@@ -182,5 +197,13 @@ export function useCheckoutSubmit(d: CheckoutSubmitDeps) {
     return true
   }
 
-  return { subLoading, subDisabled, creating, showMask, messageLoading, submit, stayWhileCreating }
+  /** The verified pay password lets the waiting submit commit at once. */
+  function commitNow() {
+    if (creating.value) return
+    subLoading.value = true
+    subDisabled.value = true
+    void sendCommit()
+  }
+
+  return { subLoading, subDisabled, creating, showMask, messageLoading, submit, commitNow, release, stayWhileCreating }
 }

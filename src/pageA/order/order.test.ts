@@ -24,6 +24,7 @@ vi.mock('@/http/complaintApi', () => ({ isAlreadyComplaint: vi.fn() }))
 vi.mock('@/http/im/msgList', () => ({ getStoreCustomerService: vi.fn() }))
 
 import OrderPage from './order.vue'
+import ConfirmPopup from './components/orderConfirmPopup.vue'
 
 const NOW = new Date(2026, 0, 10, 12, 0, 0).getTime()
 const text = (ms: number) => {
@@ -86,6 +87,66 @@ describe('order list', () => {
     expect(wrapper.findAll('.order-card').map((c) => c.attributes('data-order'))).toEqual(['N5'])
   })
 
+  it('draws its header in an 80 px bar pinned to the top on #f5f5f5', async () => {
+    api.getOrderListsAPI.mockResolvedValue(reply([]))
+    const { wrapper } = await open()
+    const pinned = wrapper.find('.structure__inner--fixed')
+    expect(pinned.attributes('style')).toMatch(/background: (#f5f5f5|rgb\(245, 245, 245\))/)
+    expect(pinned.find('.structure__bar').attributes('style')).toContain('height: 80px')
+    expect(pinned.find('.structure__bar input[type="search"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a stored tab wins over the query', '10', { state: '88' }, '待付款', '10'],
+    ['without a stored tab the query is taken and kept', undefined, { state: '30' }, '待收货', '30'],
+    ['an empty stored value counts as none', '', { state: '50' }, '已完成', '50'],
+    ['a state of no tab is sent as it is and marks no tab', undefined, { state: '-10' }, undefined, '-10'],
+    ['without either, all orders', undefined, {}, '全部订单', ''],
+  ])('start tab: %s', async (_name, stored, query, marked, sent) => {
+    if (stored !== undefined) localStorage.setItem('tav:tabCurrentIndex', JSON.stringify(stored))
+    api.getOrderListsAPI.mockResolvedValue(reply([row(1, 50)]))
+    const { wrapper } = await open(query as Record<string, string>)
+    expect(api.getOrderListsAPI).toHaveBeenCalledWith(expect.objectContaining({ orderStatus: sent, page: 1 }))
+    expect(wrapper.findAll('[role="tab"][aria-selected="true"]').map((t) => t.text())).toEqual(marked ? [marked] : [])
+    expect(JSON.parse(localStorage.getItem('tav:tabCurrentIndex')!)).toBe(stored || (query as { state?: string }).state || '88')
+  })
+
+  it.each([
+    ['a refused further page', { code: 500, msg: '服务异常', message: '服务异常', data: null }],
+    ['a further page with no answer', undefined],
+  ])('%s keeps the orders on screen, puts the footer back to "more" and the next bottom asks that page again', async (_name, failure) => {
+    const first = Array.from({ length: 10 }, (_, i) => row(i + 1, 50))
+    api.getOrderListsAPI.mockResolvedValueOnce(reply(first, { count: 12 })).mockResolvedValueOnce(failure)
+    const { wrapper, page } = await open()
+    page.emit('reachBottom')
+    await flushPromises()
+    expect(wrapper.find('.error-page').exists()).toBe(false)
+    expect(wrapper.findAll('.order-card')).toHaveLength(10)
+    expect(wrapper.find('.load-more').text()).toContain('数据正在加载中')
+    api.getOrderListsAPI.mockResolvedValueOnce(reply([row(11, 50), row(12, 50)], { count: 12 }))
+    page.emit('reachBottom')
+    await flushPromises()
+    expect(api.getOrderListsAPI).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }))
+    expect(wrapper.findAll('.order-card')).toHaveLength(12)
+  })
+
+  it('a refused search covers nothing: the typed text and the tabs stay, and "搜索" asks again', async () => {
+    api.getOrderListsAPI.mockResolvedValue(reply([row(1, 50)]))
+    api.selectMyOrderAPI.mockResolvedValueOnce({ code: 500, msg: '搜索失败', message: '搜索失败', data: null })
+    const { wrapper } = await open()
+    await wrapper.find('input[type="search"]').setValue('大米')
+    await wrapper.find('.orders__search-btn').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.error-page').exists()).toBe(false)
+    expect((wrapper.find('input[type="search"]').element as HTMLInputElement).value).toBe('大米')
+    expect(wrapper.find('.load-more').text()).toContain('数据正在加载中')
+    api.selectMyOrderAPI.mockResolvedValueOnce(reply([row(7, 50)]))
+    await wrapper.find('.orders__search-btn').trigger('click')
+    await flushPromises()
+    expect(api.selectMyOrderAPI).toHaveBeenLastCalledWith('大米', 1, 10)
+    expect(wrapper.findAll('.order-card').map((c) => c.attributes('data-order'))).toEqual(['N7'])
+  })
+
   it('a failed list shows the retry view, whose retry loads the tab again', async () => {
     api.getOrderListsAPI.mockResolvedValueOnce({ code: 500, msg: '服务异常', message: '服务异常', data: null })
     const { wrapper } = await open()
@@ -95,6 +156,40 @@ describe('order list', () => {
     await flushPromises()
     expect(wrapper.find('.error-page').exists()).toBe(false)
     expect(wrapper.findAll('.order-card')).toHaveLength(1)
+  })
+
+  it('an unpaid top-up counts down on its card and is cancelled as a top-up at zero; an unpaid partner order is never cancelled', async () => {
+    const window = 30 * 60_000
+    api.getOrderListsAPI.mockResolvedValue(
+      reply([
+        row(4, 10, { type: '话费', addTime: text(NOW - window + 2_000), rechargeType: '中国联通', phoneCardNo: '18600186002', rechargeAmount: 50 }),
+        row(6, 10, { type: '外卖团购', sqtType: 4, addTime: text(NOW - window + 1_000), tradeNo: 'MT6' }),
+      ]),
+    )
+    api.cancelVirtualOrder.mockResolvedValue({ code: 200 })
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-order="N4"] .service-card__status').text()).toBe('等待支付 02秒')
+    // The partner card shows its status, not a count-down, and offers no cancel.
+    expect(wrapper.find('[data-order="N6"] .service-card__status').text()).toBe('待付款')
+    expect(wrapper.findAll('[data-order="N6"] .service-card__btn').map((b) => b.text())).toEqual(['去支付', '订单详情'])
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(api.cancelVirtualOrder.mock.calls).toEqual([[4, '其他原因']])
+    expect(api.cancelOrder).not.toHaveBeenCalled()
+  })
+
+  it('"取消订单" of a top-up card asks, then cancels it as a top-up and loads the list again', async () => {
+    api.getOrderListsAPI.mockResolvedValue(reply([row(4, 10, { type: '油卡', addTime: text(NOW) })]))
+    api.cancelVirtualOrder.mockResolvedValue({ code: 200 })
+    const { wrapper } = await open()
+    await wrapper.findAll('[data-order="N4"] .service-card__btn').find((b) => b.text() === '取消订单')!.trigger('click')
+    await flushPromises()
+    const popup = wrapper.findAllComponents(ConfirmPopup)[0]!
+    expect(popup.props()).toMatchObject({ show: true, title: '您确定要取消订单吗？' })
+    popup.vm.$emit('confirm')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(api.cancelVirtualOrder).toHaveBeenCalledWith(4, '其他原因')
+    expect(api.getOrderListsAPI).toHaveBeenCalledTimes(2)
   })
 
   it('cancels an unpaid order at zero by the server clock, and a failed cancel stops no other count-down', async () => {
@@ -125,5 +220,34 @@ describe('order list', () => {
     await vi.advanceTimersByTimeAsync(5_000)
     expect(status(3)).toBe('等待支付 57秒')
     expect(api.cancelOrder).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['data null', { code: 200, data: null, message: '30' }],
+    ['data of the wrong type', { code: 200, data: 'oops', message: '30' }],
+    ['a record instead of a list', { code: 200, data: { rows: [] }, message: '30' }],
+  ])('a list reply with %s shows the load-failed state with its retry, never the empty state', async (_, bad) => {
+    api.getOrderListsAPI.mockResolvedValueOnce(bad).mockResolvedValue(reply([row(1, 50)]))
+    const { wrapper } = await open()
+    expect(wrapper.find('.error-page').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('您暂时还没有订单哦~')
+    await wrapper.find('.error-page__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.order-card')).toHaveLength(1)
+  })
+
+  // Their cards used to show a stopped "等待支付 00秒" for ever.
+  it.each([
+    ['in payment', { orderPayStatus: 1 }],
+    ['registered as a corporate transfer', { payWay: 6 }],
+  ])('an unpaid order %s counts down its window, then waits without a count-down and is never cancelled', async (_, over) => {
+    const window = 30 * 60_000
+    api.getOrderListsAPI.mockResolvedValue(reply([row(1, 10, { addTime: text(NOW - window + 2_000), ...over })], { serverTime: NOW }))
+    const { wrapper } = await open()
+    const status = () => wrapper.find('[data-order="N1"] .order-card__status').text()
+    expect(status()).toBe('等待支付 02秒')
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(status()).toBe('等待支付')
+    expect(api.cancelOrder).not.toHaveBeenCalled()
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { appBus, clearStorageSync, getStorageSync, pageStack, PAGE_KEY, setStorageSync, showToast } from '@/platform'
+import { appBus, clearStorageSync, device, getStorageSync, pageStack, PAGE_KEY, setStorageSync, showToast } from '@/platform'
 import { envelope, fakeBackend, settle, type FakeBackend } from '@/plugins/request/js/fakeBackend'
 import login from './login.vue'
 
@@ -148,16 +148,21 @@ describe('consent', () => {
     expect(w.get('.login__tick').attributes('aria-checked')).toBe('true')
   })
 
-  it('the WeChat button always asks through the dialog and, agreed, says the road is not open yet', async () => {
+  it('the WeChat button always asks through the dialog and, agreed, starts the WeChat road (here: not available)', async () => {
+    const providers = vi.spyOn(device.signIn, 'getProviders').mockResolvedValue([])
     const w = await open()
+    // Ticked or not, the box plays no part.
+    await w.get('.login__tick').trigger('click')
     await w.get('.login__wx').trigger('click')
     await settle()
     expect(document.querySelector('.consent__body')).not.toBeNull()
     ;[...document.querySelectorAll<HTMLButtonElement>('.consent__btn')].find((b) => b.textContent === '同意')!.click()
     await settle()
-    expect(toasts()).toContain('微信登录暂未开放')
+    expect(providers).toHaveBeenCalledWith('oauth')
+    expect(toasts()).toContain('微信登录在当前环境不可用')
     expect(backend.to(LOGIN)).toHaveLength(0)
-    expect(w.get('.login__tick').attributes('aria-checked')).toBe('false')
+    expect(w.get('.login__tick').attributes('aria-checked')).toBe('true')
+    providers.mockRestore()
   })
 
   it('a second tap while the sign-in is out sends nothing more', async () => {

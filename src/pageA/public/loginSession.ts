@@ -37,6 +37,14 @@ export function navBack() {
   void switchTab({ url: MINE_TAB }).catch(() => {})
 }
 
+/** Opens the product that was shared with the user, if one is stored; true when it did. The record stays. */
+export function openSharedProduct(): boolean {
+  const share = getStorageSync<ShareCodeRecord>('shareCode')
+  if (!isRecord(share) || share.id == null || share.id === '') return false
+  void navigateTo({ url: buildPageUrl('pagesB/product/product', { id: share.id, shareCode: share.shareCode ?? '' }) }).catch(() => {})
+  return true
+}
+
 /** `refused` marks the form's "帐号或密码不正确" line. */
 export function useLoginSession(form: { mobile: string; password: string }, refused: () => void) {
   const user = useUserStore()
@@ -46,13 +54,8 @@ export function useLoginSession(form: { mobile: string; password: string }, refu
     void user.getAllDict()
     msg('登录成功')
     setStorageSync('userCount', form.mobile)
-    const share = getStorageSync<ShareCodeRecord>('shareCode')
     void pushUserId()
-    if (isRecord(share) && share.id != null && share.id !== '') {
-      void navigateTo({ url: buildPageUrl('pagesB/product/product', { id: share.id, shareCode: share.shareCode ?? '' }) }).catch(() => {})
-      return
-    }
-    navBack()
+    if (!openSharedProduct()) navBack()
   }
 
   async function signIn() {

@@ -1,7 +1,7 @@
-// The payment web view's rules: the backend's HTML cashier is opened by a form
-// posted into the frame, so the access token travels in the request body and
-// never in an address (history, logs, the Referer of the cashier's own
-// requests); the frame may only send the app to one of its own routes.
+// The payment web view's rules: the backend's HTML cashier is opened at its
+// GET address, which carries the access token, the payment form, the order
+// numbers and the channel in its query; the frame may only send the app to
+// one of its own routes.
 
 import { env } from '@/common/env'
 import { findRoute, parsePageUrl } from '@/platform'
@@ -16,25 +16,19 @@ export interface WebviewPayData {
   payType: number | string
 }
 
-export interface CashierForm {
-  action: string
-  fields: { token: string; payFormType: string; payIds: string; payWay: string }
-}
+/**
+ * A value as it stands in the address. Plain values (order numbers joined by
+ * commas, tokens) go in unchanged; a character that would end the value or
+ * start another (`&`, `#`, `+`, a blank …) is escaped so it cannot.
+ */
+const part = (value: unknown) => encodeURIComponent(String(value ?? '')).replace(/%2C/gi, ',')
 
-/** The cashier request for `data`, or undefined when `data` is not a usable record. */
-export function cashierForm(data: unknown, token: string | undefined): CashierForm | undefined {
+/** The cashier address for `data`, or undefined when `data` is not a usable record. */
+export function cashierAddress(data: unknown, token: string | undefined): string | undefined {
   const record = typeof data === 'string' ? parseQueryJson<WebviewPayData>(data) : (data as WebviewPayData | undefined)
   const info = isRecord(record) ? (record as unknown as WebviewPayData).orderInfo : undefined
   if (!isRecord(info) || info.payIds === undefined || info.payIds === null || String(info.payIds) === '') return undefined
-  return {
-    action: `${env.publicPath}${CASHIER_PATH}`,
-    fields: {
-      token: token ?? '',
-      payFormType: String(info.payFormType ?? ''),
-      payIds: String(info.payIds),
-      payWay: String(record!.payType ?? ''),
-    },
-  }
+  return `${env.publicPath}${CASHIER_PATH}?token=${part(token)}&payFormType=${part(info.payFormType)}&payIds=${part(info.payIds)}&payWay=${part(record!.payType)}`
 }
 
 /** The origin messages from the cashier must come from. */

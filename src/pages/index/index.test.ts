@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_KEY, PageContext, reLaunch, setStorageSync, clearStorageSync } from '@/platform'
@@ -40,6 +42,19 @@ afterEach(() => {
 })
 
 describe('entry page', () => {
+  it('shows the animated entry picture while start-up runs, not an empty placeholder', async () => {
+    await openPage(init, 'pages/index/init')
+    expect(wrapper!.get('img').attributes('src')).toContain('gj.gif')
+    const gif = readFileSync(resolve(__dirname, '../../static/gj.gif'))
+    expect(gif.subarray(0, 6).toString()).toBe('GIF89a')
+    expect(gif.readUInt16LE(6)).toBeGreaterThanOrEqual(300)
+    // Several frames (image descriptors after graphic-control blocks), looping.
+    expect(gif.includes(Buffer.from('NETSCAPE2.0'))).toBe(true)
+    let frames = 0
+    for (let at = gif.indexOf(Buffer.from([0x21, 0xf9, 4])); at >= 0; at = gif.indexOf(Buffer.from([0x21, 0xf9, 4]), at + 1)) frames++
+    expect(frames).toBeGreaterThan(4)
+  })
+
   it('goes straight home once the home tab has been seen, without asking for the guide', async () => {
     setStorageSync('first_falg', true)
     setActivePinia(createPinia())

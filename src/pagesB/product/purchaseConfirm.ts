@@ -23,9 +23,7 @@ export function usePurchaseConfirm(ctx: PurchaseContext, sheet: PurchaseSheet, m
   const cartCount = createLatest()
   const confirmLock = useSubmitLock()
 
-  function closeSheet() {
-    if (sheet.specClass.value === 'show') sheet.toggleSpec()
-  }
+  const closeSheet = sheet.closeSheet
 
   async function sendToCart() {
     cartSource.value = 0
@@ -50,16 +48,16 @@ export function usePurchaseConfirm(ctx: PurchaseContext, sheet: PurchaseSheet, m
   function handOff(m: '3' | '4' | 5) {
     cartSource.value = 1
     const d = ctx.goodsDetail.value
-    const alone = m === '3' && ctx.isCollage.value
+    // The current SKU's id in every mode: bought alone, the regular-price SKU
+    // is the same choice, and `isOriginalBuy` tells the checkout its price.
     const current = sheet.skuPriceAndcount.value as GoodsSku
-    const sku = alone ? (sheet.oriPriceAndcount.value as GoodsSku) : current
     const intent = orderIntentOf({
       mode: m,
       count: sheet.goodsCount.value,
       goodsId: ctx.goodsId.value,
       storeId: d.storeId ?? '',
       inventoryType: String(d.inventoryType ?? ''),
-      skuId: sku.skuId ?? current.skuId ?? '',
+      skuId: current.skuId ?? '',
       firstSkuId: Array.isArray(d.goodsSkuResultList) ? d.goodsSkuResultList[0]?.skuId : undefined,
       groupBuy: ctx.isCollage.value,
       activityCollageId: activityCollageId.value,
@@ -73,6 +71,8 @@ export function usePurchaseConfirm(ctx: PurchaseContext, sheet: PurchaseSheet, m
   }
 
   async function addOrClose() {
+    // A tap on a sheet already closing confirms nothing more.
+    if (sheet.specClass.value !== 'show') return
     sheet.goodsCount.value = sheet.stepperNum.value
     await confirmLock.run(async () => {
       const m = mode()

@@ -117,6 +117,35 @@ describe('purchase hand-offs', () => {
     expect([p.specClass.value, p.goodsCount.value, p.cartNum.value]).toEqual(['none', 1, '2'])
   })
 
+  // Twenty fast taps on "确定" used to add the goods three times: once the
+  // sheet closed, the taps landed on "加入购物车" under it and opened it again.
+  it('a burst of taps on the confirm, then on the bar under it, adds once', async () => {
+    api.addCart.mockResolvedValue({ code: 200, data: '50001' })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const p = setup()
+      p.addCart()
+      const taps: Promise<void>[] = []
+      for (let i = 0; i < 10; i++) taps.push(p.addOrClose())
+      await Promise.all(taps)
+      expect(p.specClass.value).toBe('none')
+      // The burst goes on past the first half second: each tap holds the bar back again.
+      for (let i = 0; i < 20; i++) {
+        vi.advanceTimersByTime(100)
+        p.addCart()
+        await p.addOrClose()
+      }
+      expect(api.addCart).toHaveBeenCalledTimes(1)
+      expect(p.specClass.value).toBe('none')
+      // Once the burst is over the bar opens the sheet again.
+      vi.advanceTimersByTime(500)
+      p.addCart()
+      expect(p.specClass.value).toBe('show')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('keeps the sheet open and the code stored when the cart refuses with another code', async () => {
     setStorageSync('shareCode', { id: '1007', shareCode: 'ZMY8801' })
     api.addCart.mockResolvedValue({ code: 401, data: null })
@@ -129,7 +158,7 @@ describe('purchase hand-offs', () => {
 
   it.each([
     ['ordinary goods', false, { isOriginalBuy: 0, skuId: 's-a' }],
-    ['group-buy goods bought alone at the regular price', true, { isOriginalBuy: 1, skuId: 'o-a' }],
+    ['group-buy goods bought alone at the regular price, with the current SKU', true, { isOriginalBuy: 1, skuId: 's-a' }],
   ])('buy now on %s stores the intent before replacing the page with the checkout', async (_name, collage, expected) => {
     const detail = goods({ goodsOriSkuResultList: [{ skuId: 'o-a', price: 15, goodsStock: 9, miniSoldNum: 1, specValueIds: 'a' }] })
     api.redirectTo.mockImplementation(() => {
@@ -142,5 +171,18 @@ describe('purchase hand-offs', () => {
     await p.addOrClose()
     expect(getStorageSync('SET_USERINTERMEG')).toEqual({ cartSource: 1, procount: 1, goodsId: '1007', storeId: '103', inventoryType: 'spec', activityCollageId: ' ', isCollageBuys: 0, ...expected })
     expect(api.redirectTo).toHaveBeenCalledWith({ url: '/pageA/order/createOrder?anchorId=&isSelfOperated=false' })
+  })
+
+  it.each([
+    ['opening a group', (p: ReturnType<typeof setup>) => p.toCollage(), ' '],
+    ['joining a group after looking at the regular price', (p: ReturnType<typeof setup>) => (p.buy(), p.dropSheet(), p.joinCollage('C10032')), 'C10032'],
+  ])('%s sells at the group price and hands the checkout the group', async (_name, enter, groupId) => {
+    api.defaultAddress.mockResolvedValue({ code: 200, data: null })
+    const p = setup(goods({ goodsOriSkuResultList: [{ skuId: 'o-a', price: 15, goodsStock: 9, miniSoldNum: 1, specValueIds: 'a' }] }), true)
+    enter(p)
+    expect([p.regimentBuy.value, p.OriBuy.value, p.specClass.value]).toEqual([true, false, 'show'])
+    expect(api.defaultAddress).toHaveBeenCalled()
+    await p.addOrClose()
+    expect(getStorageSync('SET_USERINTERMEG')).toMatchObject({ skuId: 's-a', activityCollageId: groupId, isCollageBuys: 1, isOriginalBuy: 0 })
   })
 })

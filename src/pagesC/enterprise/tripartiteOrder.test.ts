@@ -10,7 +10,6 @@ import {
   partnerOffsetFields,
   rowTapOutcome,
   topUpCommit,
-  typedAmount,
   workingRecordOf,
   type OffsetSheet,
   type TripartiteQuote,
@@ -24,21 +23,6 @@ const topUp = (over: Partial<WorkingRecord> = {}): WorkingRecord => ({
 })
 const sheets = (z: OffsetSheet, b: OffsetSheet = { choice: 0, amount: 0 }) => ({ zelbit: z, balance: b })
 const query = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))
-
-describe('an amount typed into an offset sheet', () => {
-  it.each([
-    ['above the maximum becomes the maximum with a warning', '80', 30, { shown: 30, on: true, quantity: 30, warning: '输入金额超过最大抵扣金额' }],
-    ['with leading zeros is normalised', '007', 30, { shown: 7, on: true, quantity: 7 }],
-    ['in cents is kept', '0.5', 30, { shown: 0.5, on: true, quantity: 0.5 }],
-    ['below a cent turns the offset off', '0.001', 30, { shown: '0.001', on: false, quantity: '' }],
-    ['cleared turns the offset off with an empty quantity', '', 30, { shown: '', on: false, quantity: '' }],
-    ['of 0 turns the offset off', '0', 30, { shown: '0', on: false, quantity: '' }],
-    ['that is not a number turns the offset off', '1.2.3', 30, { shown: '1.2.3', on: false, quantity: '' }],
-    ['above a maximum of 0 stays off', '5', 0, { shown: 0, on: false, quantity: '', warning: '输入金额超过最大抵扣金额' }],
-  ])('%s', (_, text, max, expected) => {
-    expect(typedAmount(text, max)).toEqual(expected)
-  })
-})
 
 describe('offset rows and the notice line', () => {
   it.each([

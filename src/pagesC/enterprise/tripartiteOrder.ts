@@ -5,7 +5,7 @@
 import { PAY_SUCCESS_ROUTE, payPageUrl, type PayHandoff, type UserOrderInformation } from '@/common/purchase'
 import { buildPageUrl } from '@/platform'
 import { isRecord, num, text } from '@/util/read'
-import { checkTaxId, isEmail } from '@/util/validate'
+import { emptyInvoiceTexts, initialDraft, NO_INVOICE, type InvoiceDraft } from '@/components/checkout/invoice'
 import type { TripartiteOrder, VirtualOrderDraft } from './tripartite'
 
 /** 1 phone top-up, 2 oil-card top-up, 3 ride, 5 food delivery. */
@@ -211,33 +211,6 @@ export function withRowTap(record: WorkingRecord, key: OffsetKey, max: number): 
   return key === 'zelbit' ? { ...record, useIntegralQuantity: max } : { ...record, usePreCardQuantity: max }
 }
 
-export interface TypedAmount {
-  /** What the field shows now. */
-  shown: number | string
-  on: boolean
-  quantity: number | ''
-  /** A toast to show. */
-  warning?: string
-}
-
-/**
- * One keystroke in an amount field: above the maximum the maximum is used
- * (with a warning); a positive number is normalised; anything else stays as
- * typed and turns the offset off.
- */
-export function typedAmount(text: string, max: number): TypedAmount {
-  const n = Number(text)
-  if (text.trim() !== '' && Number.isFinite(n) && n > max) {
-    return { shown: max, on: max > 0, quantity: max > 0 ? max : '', warning: '输入金额超过最大抵扣金额' }
-  }
-  if (text.trim() !== '' && Number.isFinite(n) && n > 0) {
-    // Cents are the smallest amount the backend takes.
-    const amount = Math.round(n * 100) / 100
-    return amount > 0 ? { shown: amount, on: true, quantity: amount } : { shown: text, on: false, quantity: '' }
-  }
-  return { shown: text, on: false, quantity: '' }
-}
-
 /** The row's right-hand text. */
 export function offsetRowText(available: number, sheet: OffsetSheet): string {
   if (!(available > 0)) return '无可用'
@@ -267,52 +240,13 @@ export function usesAnyOffset(record: WorkingRecord): boolean {
 
 // ---------------------------------------------------------------- invoice
 
-export interface InvoiceTexts {
-  invoiceTitle: string
-  invoiceTaxNum: string
-  invoiceMail: string
-  registeredAddress: string
-  registeredTelephone: string
-  openingBank: string
-  accountBank: string
-}
-
-export interface InvoiceState extends InvoiceTexts {
-  /** "0" ordinary, "1" special VAT. */
-  cellType: '0' | '1'
-  /** "0" personal, "1" company. */
-  radioData: '0' | '1'
+/** The invoice of a food-delivery order: the sheet's draft and the cell text ("不开发票" until one is confirmed). */
+export interface InvoiceState extends InvoiceDraft {
   cellText: string
 }
 
-export const NO_INVOICE = '不开发票'
-
-export function emptyInvoiceTexts(): InvoiceTexts {
-  return { invoiceTitle: '', invoiceTaxNum: '', invoiceMail: '', registeredAddress: '', registeredTelephone: '', openingBank: '', accountBank: '' }
-}
-
 export function initialInvoice(): InvoiceState {
-  return { cellType: '0', radioData: '0', cellText: NO_INVOICE, ...emptyInvoiceTexts() }
-}
-
-/** The checks of "确定", in order: the first failure's message, or the row text of the confirmed invoice. */
-export function confirmInvoice(s: InvoiceState): { error: string } | { cellText: string } {
-  const filled = (...t: string[]) => t.every((x) => x.trim() !== '')
-  if (s.cellType === '1') {
-    if (!filled(s.invoiceTitle, s.invoiceTaxNum, s.invoiceMail)) return { error: '请填写完整发票信息' }
-    if (!checkTaxId(s.invoiceTaxNum)) return { error: '请输入正确的纳税识别号' }
-    if (!isEmail(s.invoiceMail)) return { error: '请输入正确的邮箱格式' }
-    return { cellText: '增值税专用发票' }
-  }
-  if (s.radioData === '1') {
-    if (!filled(s.invoiceTitle, s.invoiceTaxNum, s.invoiceMail)) return { error: '请填写完整发票信息' }
-    if (!isEmail(s.invoiceMail)) return { error: '请输入正确的邮箱格式' }
-    if (!checkTaxId(s.invoiceTaxNum)) return { error: '请输入正确的纳税识别号' }
-    return { cellText: '普票-单位' }
-  }
-  if (!filled(s.invoiceTitle, s.invoiceMail)) return { error: '请填写完整发票信息' }
-  if (!isEmail(s.invoiceMail)) return { error: '请输入正确的邮箱格式' }
-  return { cellText: '普票-个人' }
+  return { ...initialDraft(), cellText: NO_INVOICE }
 }
 
 export function invoiceConfirmed(s: Pick<InvoiceState, 'cellText'>): boolean {

@@ -1,6 +1,6 @@
 // Pricing of the tripartite checkout: the quote of a top-up, a ride or a
-// food-delivery order for the working record, re-asked (debounced) as the
-// offsets change; only the latest answer is applied.
+// food-delivery order for the working record, asked again at every change
+// of an offset; only the latest answer is applied.
 
 import type { Ref } from 'vue'
 import { hideLoading, navigateBack, redirectTo, showLoading } from '@/platform'
@@ -76,7 +76,6 @@ export function useTripartitePricing({ timer, session, record, quote, toast }: T
   }
 
   return createRepricer(sendPricing, applyPricing, {
-    timer,
     onError: () => {
       if (quote.value) return
       toast(UNSTEADY)

@@ -31,25 +31,38 @@ describe('re-pricing', () => {
     expect(applied).toEqual(['third'])
   })
 
-  it('folds a burst of keystrokes into one pricing with the state of the last one', async () => {
+  it('prices every keystroke at once with its own state, without waiting for the earlier reply', async () => {
     let record = ''
     const sent: string[] = []
-    const pricer = createRepricer(async () => (sent.push(record), record), () => {})
+    const replies: ReturnType<typeof deferred<string>>[] = []
+    const applied: string[] = []
+    const pricer = createRepricer(
+      () => {
+        sent.push(record)
+        const reply = deferred<string>()
+        replies.push(reply)
+        return reply.promise
+      },
+      (r) => applied.push(r),
+    )
     for (const t of ['1', '12', '125']) {
       record = t
-      pricer.later()
-      await vi.advanceTimersByTimeAsync(100)
+      void pricer.now()
+      await vi.advanceTimersByTimeAsync(0)
     }
-    expect(sent).toEqual([])
-    await vi.advanceTimersByTimeAsync(300)
-    expect(sent).toEqual(['125'])
+    expect(sent).toEqual(['1', '12', '125'])
+    replies[2]!.resolve('125')
+    replies[0]!.resolve('1')
+    replies[1]!.resolve('12')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(applied).toEqual(['125'])
   })
 
-  it('lets a commit wait for the pending and running pricing, so it commits the latest quote', async () => {
+  it('lets a commit wait for the running pricing, so it commits the latest quote', async () => {
     const reply = deferred<string>()
     let quote = 'old'
     const pricer = createRepricer(() => reply.promise, (r) => (quote = r))
-    pricer.later()
+    void pricer.now()
     let settled = false
     void pricer.settled().then(() => (settled = true))
     await vi.advanceTimersByTimeAsync(0)

@@ -1,37 +1,28 @@
-// Re-pricing of the tripartite checkout: debounced, and only the latest
-// reply is applied.
+// Re-pricing of the tripartite checkout: every change prices at once, and
+// only the reply of the latest request is applied.
 
 import { createLatest } from '@/util/latest'
-import { usePageTimer, type PageTimer } from '@/util/timers'
-
-type TimerId = ReturnType<typeof setTimeout>
 
 export interface Repricer {
-  /** Prices at once (a pending debounced pricing is folded into it). */
+  /** Prices at once with the state of this moment. */
   now(): Promise<void>
-  /** Prices once the changes have paused for the debounce wait. */
-  later(): void
-  /** Resolves once no pricing is pending or running, so a commit uses the latest quote. */
+  /** Resolves once no pricing is running, so a commit uses the latest quote. */
   settled(): Promise<void>
-  /** Drops the pending pricing and every reply still to come. */
+  /** Drops every reply still to come. */
   cancel(): void
 }
 
 /**
  * `send` builds its request from the state of the moment it runs; `apply`
  * gets only the reply of the latest request. A reply overtaken by a newer
- * request is dropped, whatever order the replies arrive in.
+ * request is dropped, whatever order the replies arrive in, so an earlier
+ * quote arriving last never replaces the one for what the user chose.
  */
-export function createRepricer<R>(send: () => Promise<R>, apply: (reply: R) => void, options: { wait?: number; timer?: PageTimer; onError?: (error: unknown) => void } = {}): Repricer {
-  const wait = options.wait ?? 300
-  const timers = options.timer ?? usePageTimer()
+export function createRepricer<R>(send: () => Promise<R>, apply: (reply: R) => void, options: { onError?: (error: unknown) => void } = {}): Repricer {
   const latest = createLatest()
-  let pending: TimerId | undefined
   let running: Promise<void> = Promise.resolve()
 
   const now = (): Promise<void> => {
-    timers.clear(pending)
-    pending = undefined
     const isCurrent = latest.begin()
     const task = Promise.resolve()
       .then(send)
@@ -49,15 +40,7 @@ export function createRepricer<R>(send: () => Promise<R>, apply: (reply: R) => v
 
   return {
     now,
-    later() {
-      timers.clear(pending)
-      pending = timers.setTimeout(() => {
-        pending = undefined
-        void now()
-      }, wait)
-    },
     async settled() {
-      if (pending !== undefined) void now()
       let seen: Promise<void>
       do {
         seen = running
@@ -65,8 +48,6 @@ export function createRepricer<R>(send: () => Promise<R>, apply: (reply: R) => v
       } while (seen !== running)
     },
     cancel() {
-      timers.clear(pending)
-      pending = undefined
       latest.cancel()
     },
   }

@@ -114,7 +114,7 @@ export const useUserStore = defineStore('user', () => {
     }
   }
 
-  bindSessionStore({ SET_TOKEN, UPDATE_LOGIN_STATUS })
+  bindSessionStore({ SET_TOKEN, UPDATE_LOGIN_STATUS, SET_MESSAGE_COUNT, SET_SESSION_LIST: (list) => common.SET_SESSION_LIST(list) })
 
   return {
     messageCount,
@@ -162,14 +162,18 @@ export async function getUserInfoFun(): Promise<UserInfo> {
  * Starts a session from a sign-in reply's pair: storage first (the calls that
  * follow need the token), then the store, then `sessionListInit` (the shell
  * loads the chat sessions and opens the socket), then the user record in the
- * background.
+ * background. Resolves with the record once stored, or undefined when it
+ * could not be built; nobody has to wait for it.
  */
-export function startSession(pair: TokenPair): void {
+export function startSession(pair: TokenPair): Promise<UserInfo | undefined> {
   setStorageSync('hasLogin', true)
   storeTokenPair(pair)
   const user = useUserStore()
   user.SET_TOKEN(pair)
   user.UPDATE_LOGIN_STATUS(true)
   appBus.emit('sessionListInit', pair.a_token)
-  getUserInfoFun().catch((e) => console.warn('[session] user record not loaded:', e instanceof Error ? e.message : e))
+  return getUserInfoFun().catch((e) => {
+    console.warn('[session] user record not loaded:', e instanceof Error ? e.message : e)
+    return undefined
+  })
 }

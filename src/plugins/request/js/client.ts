@@ -29,6 +29,8 @@ export interface RequestClient {
 
 /** One call on its way: what the interceptors see and what a re-send sends again. */
 export interface Call {
+  /** The call's identity, kept by its re-sends: whoever started it can tell its notices from others'. */
+  id: number
   options: RequestOptions & { url: string; instanceURL: string }
   upload?: UploadOptions
   /** Aborts the send in flight (uploads). */
@@ -90,7 +92,7 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }
 
-function isEnvelope(body: unknown): body is ReplyEnvelope {
+export function isEnvelope(body: unknown): body is ReplyEnvelope {
   return isRecord(body) && !(body instanceof ArrayBuffer) && typeof body.code === 'number'
 }
 
@@ -119,8 +121,19 @@ function isJson(header: Record<string, string>): boolean {
 
 function toRaw(res: AxiosResponse, kind: string): RawReply {
   const raw: RawReply = { statusCode: res.status, header: headersOf(res.headers), data: res.data }
-  if (res.config.responseType === 'arraybuffer' && res.data instanceof ArrayBuffer) return raw
   let body: unknown = res.data
+  if (res.config.responseType === 'arraybuffer' && res.data instanceof ArrayBuffer) {
+    // Bytes asked for (a picture) may come back as an envelope instead, a
+    // session that ended for one: read as one, so the reply steps see it.
+    if (new Uint8Array(res.data, 0, Math.min(1, res.data.byteLength))[0] !== 0x7b) return raw
+    try {
+      const envelope: unknown = JSON.parse(new TextDecoder().decode(res.data))
+      if (!isEnvelope(envelope)) return raw
+      body = envelope
+    } catch {
+      return raw
+    }
+  }
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body)
@@ -216,9 +229,35 @@ export function dispatch(call: Call): Promise<any> {
   return outcome
 }
 
+let lastCallId = 0
+let collector: ((id: number) => void) | undefined
+
+/**
+ * Runs `start` and hands `collect` the identity of every call it starts
+ * before it returns (the calls made synchronously, up to its first await).
+ * A list keeps these to claim its own calls' offers of a re-send: the notice
+ * of a busy or timed-out list call names its call, never its page.
+ */
+export function collectCalls<T>(start: () => T, collect: (id: number) => void): T {
+  const outer = collector
+  collector = collect
+  try {
+    return start()
+  } finally {
+    collector = outer
+  }
+}
+
+/** A new call identity, handed to whoever is collecting (see `collectCalls`). */
+export function newCallId(): number {
+  const id = ++lastCallId
+  collector?.(id)
+  return id
+}
+
 function newCall(options: RequestOptions, upload?: UploadOptions): Call {
   const instanceURL = options.instanceURL ?? options.url
-  return { options: { ...options, instanceURL, url: instanceURL }, upload }
+  return { id: newCallId(), options: { ...options, instanceURL, url: instanceURL }, upload }
 }
 
 /** The client factory: each endpoint module makes one client and keeps it. */

@@ -12,9 +12,11 @@ export interface SeenRequest {
   method: string
   auth?: string
   body: string
+  /** The query fields (a GET's data travels here). */
+  query: Record<string, string>
 }
 
-export type Answer = { status?: number; body: unknown } | 'timeout' | 'network'
+export type Answer = { status?: number; body: unknown; headers?: Record<string, string> } | 'timeout' | 'network'
 export type Handler = (req: SeenRequest, nth: number) => Answer | Promise<Answer>
 
 export interface FakeBackend {
@@ -40,6 +42,7 @@ export function fakeBackend(): FakeBackend {
       method: String(cfg.method),
       auth: cfg.headers?.Authorization as string | undefined,
       body: typeof cfg.data === 'string' ? cfg.data : '',
+      query: Object.fromEntries(Object.entries((cfg.params ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)])),
     }
     seen.push(req)
     const nth = seen.filter((r) => r.path === path).length
@@ -51,7 +54,7 @@ export function fakeBackend(): FakeBackend {
     if (answer === 'timeout') throw new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED', cfg)
     if (answer === 'network') throw new AxiosError('Network Error', 'ERR_NETWORK', cfg)
     const body = cfg.responseType === 'arraybuffer' ? answer.body : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)
-    return { data: body, status: answer.status ?? 200, statusText: 'OK', headers: {}, config: cfg }
+    return { data: body, status: answer.status ?? 200, statusText: 'OK', headers: ('headers' in answer ? answer.headers : undefined) ?? {}, config: cfg }
   }
   config.adapter = adapter
   return {

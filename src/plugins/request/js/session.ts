@@ -1,7 +1,7 @@
 // The session as the request client keeps it alive: the one shared token
 // refresh, and the end of a session that the backend has refused.
 
-import { getCurrentPages, getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
+import { appBus, getCurrentPages, getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
 import { isRecord, replyText } from '@/util/read'
 import type { ReplyEnvelope, StoredToken, TokenPair } from './types'
 
@@ -13,6 +13,10 @@ export type RefreshOutcome = 'ok' | 'refused' | 'failed'
 export interface SessionStoreHooks {
   SET_TOKEN(pair: TokenPair): void
   UPDATE_LOGIN_STATUS(value: boolean): void
+  /** The unread chat count, cleared when the session ends. */
+  SET_MESSAGE_COUNT(count: number): void
+  /** The chat sessions, emptied when the session ends. */
+  SET_SESSION_LIST(list: Record<string, never>): void
 }
 
 let storeHooks: SessionStoreHooks | undefined
@@ -60,18 +64,42 @@ export function openSignInPage(): void {
   void navigateTo({ url: `/${SIGN_IN_ROUTE}` }).catch(() => {})
 }
 
-/** The backend refused the session: signed out here too. The user record stays until the next start. */
-export function endSession(): void {
+/**
+ * The session's flags and token go; no page is opened. The user record stays
+ * until the next start. The message socket and the unread counts belong to
+ * the session: the socket is closed (the token is gone first, so it does not
+ * reconnect) and the counts cleared, so no frame of the ended session
+ * reaches the signed-out screen.
+ */
+export function endSessionSilently(): void {
   setStorageSync('hasLogin', false)
   userStore()?.UPDATE_LOGIN_STATUS(false)
   removeStorageSync('token')
+  setStorageSync('UnreadNum', 0)
+  userStore()?.SET_MESSAGE_COUNT(0)
+  userStore()?.SET_SESSION_LIST({})
+  appBus.emit('socketClose')
+}
+
+/** The backend refused the session: signed out here too, and the sign-in page opened. */
+export function endSession(): void {
+  endSessionSilently()
   openSignInPage()
 }
 
 type Waiter = (outcome: RefreshOutcome) => void
 
+export interface RefreshOptions {
+  /**
+   * Open the sign-in page when the refresh is refused (default true). The
+   * message socket renews its session in the background and ends a refused
+   * one silently; a call or a page that waits on the refresh shows the sign-in page.
+   */
+  signIn?: boolean
+}
+
 let running = false
-const waiters: Waiter[] = []
+const waiters: { fn: Waiter; signIn: boolean }[] = []
 
 async function runRefresh(): Promise<RefreshOutcome> {
   try {
@@ -86,7 +114,7 @@ async function runRefresh(): Promise<RefreshOutcome> {
       return 'ok'
     }
     console.warn('[session] token refresh refused:', reply.code, replyText(reply, ''))
-    endSession()
+    endSessionSilently()
     return 'refused'
   } catch {
     return 'failed'
@@ -96,18 +124,21 @@ async function runRefresh(): Promise<RefreshOutcome> {
 /**
  * Queues `fn` for the outcome of the refresh in flight, starting one when
  * none is. Waiters are told in the order they came, except that the one that
- * started the refresh is told last.
+ * started the refresh is told last. A refused refresh opens the sign-in page
+ * once, when any waiter asked for it.
  */
-export function whenRefreshed(fn: Waiter): void {
-  waiters.push(fn)
+export function whenRefreshed(fn: Waiter, options: RefreshOptions = {}): void {
+  waiters.push({ fn, signIn: options.signIn !== false })
   if (running) return
   running = true
   void runRefresh().then((outcome) => {
     // Cleared before anyone is told: a call that meets an expired token later starts a new refresh.
     running = false
-    const [first, ...rest] = waiters.splice(0)
-    for (const w of rest) w(outcome)
-    first?.(outcome)
+    const told = waiters.splice(0)
+    if (outcome === 'refused' && told.some((w) => w.signIn)) openSignInPage()
+    const [first, ...rest] = told
+    for (const w of rest) w.fn(outcome)
+    first?.fn(outcome)
   })
 }
 
@@ -123,12 +154,14 @@ export function whenRefreshed(fn: Waiter): void {
  * - 'ok': the new pair is stored under `token` (and in the store); the next
  *   call carries the new access token;
  * - 'refused': the backend refused the refresh; the session has ended
- *   (storage `hasLogin` false, `token` removed, the sign-in page opened once);
+ *   (storage `hasLogin` false, `token` removed) and, unless every caller
+ *   waiting on it passed `signIn: false`, the sign-in page is opened once
+ *   (a 500 answer to the refresh opens it in the reply sorting anyway);
  * - 'failed': no answer (network, time-out, a reply that is no envelope);
  *   nothing has changed and the caller may try again later.
  */
-export function refreshSession(): Promise<RefreshOutcome> {
-  return new Promise((resolve) => whenRefreshed(resolve))
+export function refreshSession(options: RefreshOptions = {}): Promise<RefreshOutcome> {
+  return new Promise((resolve) => whenRefreshed(resolve, options))
 }
 
 /** True while a refresh is in flight (for tests and diagnostics). */
