@@ -147,10 +147,14 @@ test.describe('account security', () => {
 
   test('the pay password changed with the old one and by SMS, and an account deletion refused, then accepted', async ({ page, request, backend }) => {
     void backend
-    // The plain demo account has no open orders; a pay password is set for it through the backend first.
+    // The plain demo account's one open order, its unpaid phone top-up, is
+    // cancelled first, so that the account may close; a pay password is set
+    // for it through the backend.
     const PLAIN = '13800138002'
     await signIn(page, PLAIN)
     const token = await apiToken(request, PLAIN)
+    const open = (await (await request.post('/mall-cloud-order/buyerOrderForm/listNew', { headers: { authorization: token }, form: { pageNum: '1', pageSize: '50', orderStatus: '10' } })).json()).data as { id: string }[]
+    for (const o of open) await request.post('/mall-cloud-order/buyerVirtualOrderForm/cancelVirtualOrder', { headers: { authorization: token }, form: { id: o.id } })
     await request.post('/mall-cloud-message/verifyCode/getMsgCode', { headers: { authorization: token }, form: { useType: 'pay_prefrerredcard', phone: PLAIN } })
     await request.post('/mall-cloud-message/verifyCode/verifyMsgCode', { headers: { authorization: token }, form: { msgCode: await lastSms(request, 'pay_prefrerredcard', PLAIN) } })
     expect((await (await request.post('/mall-cloud-account/buyerUserAccount/setPayPwd?payPassword=135790', { headers: { authorization: token } })).json()).code).toBe(200)

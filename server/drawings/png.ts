@@ -14,24 +14,28 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc])
 }
 
-/** A PNG of `width` × `height` whose pixel (x, y) has the colour `paint` gives. */
-export function rgbPng(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
-  const row = width * 3 + 1
-  const raw = Buffer.alloc(row * height)
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint(x, y)
-      raw.writeUInt8(r, y * row + 1 + x * 3)
-      raw.writeUInt8(g, y * row + 2 + x * 3)
-      raw.writeUInt8(b, y * row + 3 + x * 3)
-    }
-  }
+/** A PNG of 8-bit samples: grey (one byte a pixel) or true colour (three). */
+export function encodePng(width: number, height: number, kind: 'grey' | 'rgb', pixels: Buffer): Buffer {
+  const bytes = kind === 'grey' ? 1 : 3
+  const row = width * bytes
+  // Each scan line starts with its filter byte (0: none).
+  const raw = Buffer.alloc((row + 1) * height)
+  for (let y = 0; y < height; y++) pixels.copy(raw, y * (row + 1) + 1, y * row, (y + 1) * row)
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8 // bit depth
-  ihdr[9] = 2 // true colour
+  ihdr[9] = kind === 'grey' ? 0 : 2
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** A PNG of `width` × `height` whose pixel (x, y) has the colour `paint` gives. */
+export function rgbPng(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
+  const pixels = Buffer.alloc(width * height * 3)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) pixels.set(paint(x, y), (y * width + x) * 3)
+  }
+  return encodePng(width, height, 'rgb', pixels)
 }
 
 const hex = (c: string): Rgb => [parseInt(c.slice(1, 3), 16), parseInt(c.slice(3, 5), 16), parseInt(c.slice(5, 7), 16)]

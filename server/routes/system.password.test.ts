@@ -126,8 +126,13 @@ describe('closing the account', () => {
     expect(await alive(token)).toBe(true)
   })
 
-  it('closes an account without open orders: its sessions end, it cannot sign in, its phone may register again', async () => {
+  it('closes an account once its open orders are cancelled: its sessions end, it cannot sign in, its phone may register again', async () => {
     const first = await signIn(LIN, DEMO_PASSWORD)
+    // The plain account's one open order is its unpaid phone top-up.
+    expect(await backend.post(CANCEL, { Authorization: first.data.a_token }, first.data.a_token)).toMatchObject({ code: 500, message: '存在未完成订单' })
+    const open = (await backend.post('/mall-cloud-order/buyerOrderForm/listNew', { pageNum: 1, pageSize: 50, orderStatus: 10 }, first.data.a_token)).data as { id: string; type: string }[]
+    expect(open.map((o) => o.type)).toEqual(['话费'])
+    expect(await backend.post('/mall-cloud-order/buyerVirtualOrderForm/cancelVirtualOrder', { id: open[0]!.id }, first.data.a_token)).toMatchObject({ code: 200 })
     const elsewhere = await backend.signIn(LIN)
     // The page sends the token it read when it opened; a refresh since then does not refuse the request.
     const token = (await backend.post('/mall-cloud-system/authService/refresh', { rToken: first.data.r_token })).data.a_token as string
