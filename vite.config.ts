@@ -77,6 +77,28 @@ function vantParts(): ComponentResolver {
   }
 }
 
+/**
+ * The request client sends over XMLHttpRequest, which every browser the app
+ * runs in has and which axios picks first; axios's fetch transport would only
+ * ride along in the start-up code, so the build leaves it out (axios then
+ * treats it as unsupported, as in a browser without fetch).
+ */
+function axiosWithoutFetch(): Plugin {
+  const stub = '\0tav-axios-no-fetch'
+  return {
+    name: 'tav-axios-no-fetch',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer && /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return stub
+      return null
+    },
+    load(id) {
+      return id === stub ? 'export const getFetch = () => false\nexport const isFetchAdapter = () => false\n' : null
+    },
+  }
+}
+
 // The home tab's first screen: the launch page and the page it opens (the
 // byte budget reads the same list).
 const firstScreenModules = readBudgets().firstScreenRoutes.map((r) => fileURLToPath(new URL(`./src/${r}.vue`, import.meta.url)))
@@ -86,6 +108,7 @@ const backend = process.env.TAV_BACKEND ?? 'http://127.0.0.1:8686'
 export default defineConfig({
   plugins: [
     rpxUnit(),
+    axiosWithoutFetch(),
     staticFolder(),
     staticFolder('hybrid'),
     inlineFontAsFile({ test: /\/node_modules\/vant\/es\/icon\/index\.css$/, cacheDir: fileURLToPath(new URL('./node_modules/.cache/tav-fonts', import.meta.url)) }),

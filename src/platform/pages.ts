@@ -3,18 +3,36 @@
 // parts that load beside the page's chunk.
 
 import type { Component } from 'vue'
+import { onIdle } from './idle'
 import { windowOf } from './routes'
 
-const modules = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../pageA/**/*.vue',
-  '../pagesB/**/*.vue',
-  '../pagesC/**/*.vue',
-  '!**/components/**',
-])
+type PageLoader = () => Promise<{ default: Component }>
 
-export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return modules[`../${route}.vue`]
+// The launch page and the home tab, which every start opens first, come with
+// start-up; the other pages' loaders are the page table's.
+const firstScreen = import.meta.glob<{ default: Component }>(['../pages/index/init.vue', '../pages/index/home.vue'])
+
+let table: Promise<typeof import('./pageTable')> | undefined
+/** Loads the table of every page's loader (once). */
+export function loadPageTable(): Promise<typeof import('./pageTable')> {
+  if (!table) {
+    table = import('./pageTable')
+    // A failed load is tried again by the next page that needs it.
+    table.catch(() => (table = undefined))
+  }
+  return table
+}
+
+let tableAsked = false
+async function loaderOf(route: string): Promise<PageLoader | undefined> {
+  const first = firstScreen[`../${route}.vue`]
+  if (!first) return (await loadPageTable()).pageLoader(route)
+  if (!tableAsked) {
+    // The next page opened need not wait for the table.
+    tableAsked = true
+    onIdle(() => void loadPageTable().catch(() => {}))
+  }
+  return first
 }
 
 export interface PageParts {
@@ -39,10 +57,10 @@ export function drawsBar(route: string): boolean {
  * arrow) can show even when the page itself fails to load.
  */
 export function loadPageParts(route: string, onBar?: (bar: Component) => void): Promise<PageParts> {
-  const load = pageLoader(route) ?? (() => import('./MissingPage.vue'))
   const bar = drawsBar(route) ? loadNavBar().then((c) => (onBar?.(c), c)) : undefined
   const pull = windowOf(route).enablePullDownRefresh ? loadPullRefresh() : undefined
-  return Promise.all([load(), bar, pull]).then(([m, navBar, pullRefresh]) => ({ component: m.default, navBar, pullRefresh }))
+  const page = loaderOf(route).then((load) => (load ?? (() => import('./MissingPage.vue')))())
+  return Promise.all([page, bar, pull]).then(([m, navBar, pullRefresh]) => ({ component: m.default, navBar, pullRefresh }))
 }
 
 /** Starts loading a page the user is likely to open next, so opening it need not wait for its code. */
