@@ -117,7 +117,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: !!process.env.VITEST } }),
     Components({ resolvers: [vantParts()], dts: 'components.d.ts' }),
     chunkModules(),
-    preloadFirstScreen({ routes: firstScreenModules }),
+    preloadFirstScreen({ routes: firstScreenModules, deepLink: [fileURLToPath(new URL('./src/platform/pageTable.ts', import.meta.url))] }),
   ],
   resolve: {
     alias: [

@@ -116,9 +116,10 @@ export function preloadsOf(bundle: Rolldown.OutputBundle, modules: readonly stri
  * and the page it usually opens would otherwise each wait for the one before.
  * Only an address that opens the launch page (none names a screen) fetches
  * them: a link to a product page must not spend its first second on the
- * home tab's code.
+ * home tab's code. Such a link fetches the `deepLink` modules instead (the
+ * page table, which the first screen does without).
  */
-export function preloadFirstScreen(options: { routes: string[]; base?: string }): Plugin {
+export function preloadFirstScreen(options: { routes: string[]; deepLink?: string[]; base?: string }): Plugin {
   const base = options.base ?? '/'
   return {
     name: 'tav-preload-first-screen',
@@ -129,13 +130,15 @@ export function preloadFirstScreen(options: { routes: string[]; base?: string })
         if (!ctx.bundle) return
         const { scripts, styles } = preloadsOf(ctx.bundle, options.routes)
         const links = [...styles.map((f) => ['preload', base + f]), ...scripts.map((f) => ['modulepreload', base + f])]
-        return [{ tag: 'script', children: preloadScript(links), injectTo: 'head' as const }]
+        const deep = preloadsOf(ctx.bundle, options.deepLink ?? [])
+        const deepLinks = [...deep.styles.map((f) => ['preload', base + f]), ...deep.scripts.map((f) => ['modulepreload', base + f])]
+        return [{ tag: 'script', children: preloadScript(links, deepLinks), injectTo: 'head' as const }]
       },
     },
   }
 }
 
-/** The document's script that asks for `links` ([rel, href]) when the address names no screen. */
-export function preloadScript(links: string[][]): string {
-  return `(function(l){if(/^#\\/?[A-Za-z]/.test(location.hash))return;for(var i=0;i<l.length;i++){var e=document.createElement('link');e.rel=l[i][0];if(e.rel==='preload')e.as='style';e.crossOrigin='';e.href=l[i][1];document.head.appendChild(e)}})(${JSON.stringify(links)})`
+/** The document's script that asks for `links` ([rel, href]) when the address names no screen, else for `deepLinks`. */
+export function preloadScript(links: string[][], deepLinks: string[][] = []): string {
+  return `(function(l,d){if(/^#\\/?[A-Za-z]/.test(location.hash))l=d;for(var i=0;i<l.length;i++){var e=document.createElement('link');e.rel=l[i][0];if(e.rel==='preload')e.as='style';e.crossOrigin='';e.href=l[i][1];document.head.appendChild(e)}})(${JSON.stringify(links)},${JSON.stringify(deepLinks)})`
 }
