@@ -117,7 +117,11 @@ export default defineConfig({
     vue({ features: { optionsAPI: !!process.env.VITEST } }),
     Components({ resolvers: [vantParts()], dts: 'components.d.ts' }),
     chunkModules(),
-    preloadFirstScreen({ routes: firstScreenModules, deepLink: [fileURLToPath(new URL('./src/platform/pageTable.ts', import.meta.url))] }),
+    // The home tab's window has a pull-down refresh: that part is fetched with its chunks.
+    preloadFirstScreen({
+      routes: [...firstScreenModules, ...['index.mjs', 'style/index.mjs'].map((f) => fileURLToPath(new URL(`./node_modules/vant/es/pull-refresh/${f}`, import.meta.url)))],
+      deepLink: [fileURLToPath(new URL('./src/platform/pageTable.ts', import.meta.url))],
+    }),
   ],
   resolve: {
     alias: [

@@ -24,13 +24,20 @@ export function loadPageTable(): Promise<typeof import('./pageTable')> {
 }
 
 let tableAsked = false
+
+/** Runs `fn` at a quiet moment after the document and its pictures have loaded. */
+function afterLoad(fn: () => void): void {
+  if (typeof document === 'undefined' || document.readyState === 'complete') onIdle(fn)
+  else window.addEventListener('load', () => onIdle(fn), { once: true })
+}
 async function loaderOf(route: string): Promise<PageLoader | undefined> {
   const first = firstScreen[`../${route}.vue`]
   if (!first) return (await loadPageTable()).pageLoader(route)
   if (!tableAsked) {
-    // The next page opened need not wait for the table.
+    // The next page opened need not wait for the table; it is fetched once
+    // the first screen has loaded, so it takes nothing from it.
     tableAsked = true
-    onIdle(() => void loadPageTable().catch(() => {}))
+    afterLoad(() => void loadPageTable().catch(() => {}))
   }
   return first
 }
