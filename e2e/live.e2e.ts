@@ -145,6 +145,39 @@ test.describe('live rooms', () => {
   })
 })
 
+test.describe('live rooms, more screens', () => {
+  test("the edit icon opens the room in the form with its own pictures and tags", async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    await open(page, ANCHOR_LIST)
+    await visiblePage(page).getByRole('button', { name: '编辑 当季鲜果开箱 产地直发' }).click()
+    await expect.poll(() => topRoute(page)).toBe(FORM)
+    const form = visiblePage(page)
+    await expect(form.getByPlaceholder('请输入直播间名')).toHaveValue('当季鲜果开箱 产地直发')
+    await expect(form.locator('.up-img__item')).toHaveCount(3)
+    await expect(form.getByRole('button', { name: '保存' })).toBeVisible()
+    await shot(page, 'live-room-form-edit')
+  })
+
+  test("a refused viewers' list offers a retry, and the live entry opens room 1", async ({ page, backend }) => {
+    await backend.fault({ path: '/mall-cloud-live/anchorRoom/getRoomList', code: 500, message: '服务繁忙' })
+    await open(page, 'pagesB/livePlayer/LiveAList')
+    const list = visiblePage(page)
+    await expect(list.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await shot(page, 'live-viewer-list-failed')
+    await list.getByRole('button', { name: '重新加载' }).click()
+    await expect(list.locator('[data-test="room-card"]').first()).toBeVisible()
+
+    await open(page, 'pagesB/livePlayer/livePlayer')
+    await shot(page, 'live-entry')
+    await visiblePage(page).getByRole('button', { name: '点我进入直播间' }).click()
+    const room = page.frameLocator('iframe[title="模拟直播间"]')
+    await expect(room.locator('h1')).toHaveText('Tavmoor官方直播间 每日好物')
+    await room.getByRole('button', { name: '返回应用' }).click()
+    await expect(page.locator('iframe[title="模拟直播间"]')).toHaveCount(0)
+  })
+})
+
 test.describe('intelligent customer service', () => {
   test('greets the user, shows the history, answers with a picture, takes one rating, and looks up a suggestion', async ({ page, backend }) => {
     void backend
