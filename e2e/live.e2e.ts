@@ -187,6 +187,13 @@ test.describe('intelligent customer service', () => {
     await expect(chat.getByText('hello，周明远，我是小摩 ，我们可以开始聊天啦！')).toBeVisible()
     await expect(chat.locator('[data-test="history-user"]').last()).toContainText('福利积分会过期吗')
     await shot(page, 'robot-open')
+    // The chips panel opens over the input and leaves the last bubble in sight. (The full-page
+    // picture left the page at its top, which asks the older history; it lands first.)
+    await expect(chat.getByText('没有更早的记录了')).toBeAttached()
+    await chat.getByRole('button', { name: '常见问题' }).click()
+    await expect(chat.locator('.robot-page__chip').first()).toBeVisible()
+    await shot(page, 'robot-chips', false)
+    await chat.getByRole('button', { name: '常见问题' }).click()
 
     await chat.getByLabel('您的问题').fill('怎么申请退货')
     await chat.getByRole('button', { name: '发送', exact: true }).click()
@@ -215,5 +222,19 @@ test.describe('intelligent customer service', () => {
     await chat.getByRole('button', { name: '收不到短信验证码' }).click()
     await expect(chat.locator('[data-test="base-result"]').last()).toContainText('已收到您反馈的问题')
     await shot(page, 'robot-answers', false)
+  })
+})
+
+test.describe('intelligent customer service, signed out', () => {
+  test('greets without a name, shows no history, and still answers', async ({ page, backend }) => {
+    void backend
+    await open(page, 'pageA/intelligence/intelligence')
+    const chat = visiblePage(page)
+    await expect(chat.getByText('hello，我是小摩 ，我们可以开始聊天啦！')).toBeVisible()
+    await expect(chat.locator('[data-test="robot-history"]')).toHaveCount(0)
+    await chat.getByLabel('您的问题').fill('怎么申请退货')
+    await chat.getByRole('button', { name: '发送', exact: true }).click()
+    await expect(chat.getByRole('button', { name: '点我评价' })).toBeVisible()
+    await shot(page, 'robot-signed-out', false)
   })
 })
