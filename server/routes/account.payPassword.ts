@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope.ts'
 import { userOf, TOKEN_MISSING } from '../auth.ts'
-import { checkPayPassword, FIRST_USE_PURPOSE, hasPayPassword, payPasswordProblem, storePayPassword } from '../payPassword.ts'
+import { checkPayPassword, FIRST_USE_PURPOSE, hasPayPassword, payPasswordProblem, RESET_PURPOSE, storePayPassword } from '../payPassword.ts'
 import { consumeVerification, isPhoneVerified } from './message.verify.ts'
 
 function fields(req: FastifyRequest): Record<string, unknown> {
@@ -71,7 +71,9 @@ export default function accountPayPassword(app: FastifyInstance): void {
     const password = text(f.newPassword)
     if (mobile !== user.phone) return fail('手机号与账号不一致')
     // The code itself was checked (and used up) by the verification step before.
-    if (!useType || !isPhoneVerified(useType, mobile)) return fail('验证码已失效，请重新获取')
+    // Only a reset code counts: a phone checked minutes ago for a sign-in, the
+    // login password or the first pay password is no leave to replace this one.
+    if (useType !== RESET_PURPOSE || !isPhoneVerified(useType, mobile)) return fail('验证码已失效，请重新获取')
     const problem = payPasswordProblem(password)
     if (problem) return fail(problem)
     storePayPassword(user.id, password)

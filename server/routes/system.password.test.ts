@@ -9,6 +9,7 @@ const NEW_PASSWORD = 'newpass2468'
 const LOGIN_BY_OLD = '/mall-cloud-system/buyerUser/changePwdByOld'
 const LOGIN_BY_PHONE = '/mall-cloud-system/buyerUser/changePwdByPhone'
 const PAY_BY_OLD = '/mall-cloud-account/buyerUserAccount/changePwdByOld'
+const PAY_BY_PHONE = '/mall-cloud-account/buyerUserAccount/changePwdByPhone'
 const CANCEL = '/mall-cloud-system/authService/cancelLogin'
 const USER_INFO = '/mall-cloud-system/buyerUser/getUserInfo'
 
@@ -91,14 +92,18 @@ describe('resetting the login password with an SMS code', () => {
   })
 })
 
+/** A signed-in user with a first pay password set the way the app sets it. */
+async function withPayPassword(password = '135790'): Promise<string> {
+  const token = await backend.signIn()
+  const code = await smsCode('pay_prefrerredcard', ZHOU, token)
+  expect((await backend.post('/mall-cloud-message/verifyCode/verifyMsgCode', { msgCode: code }, token)).code).toBe(200)
+  expect((await backend.query('/mall-cloud-account/buyerUserAccount/setPayPwd', { payPassword: password }, token)).code).toBe(200)
+  return token
+}
+
+const payChecks = (password: string, token: string) => backend.post('/mall-cloud-account/buyerUserAccount/checkPayPwd', { payPassword: password }, token)
+
 describe('changing the pay password with the old one', () => {
-  async function withPayPassword(password = '135790'): Promise<string> {
-    const token = await backend.signIn()
-    const code = await smsCode('pay_prefrerredcard', ZHOU, token)
-    expect((await backend.post('/mall-cloud-message/verifyCode/verifyMsgCode', { msgCode: code }, token)).code).toBe(200)
-    expect((await backend.query('/mall-cloud-account/buyerUserAccount/setPayPwd', { payPassword: password }, token)).code).toBe(200)
-    return token
-  }
 
   it.each([
     ['a wrong old password', { oldPassword: '135791', newPassword: '246802' }, '支付密码错误，还可尝试4次'],
@@ -116,6 +121,37 @@ describe('changing the pay password with the old one', () => {
     expect(await backend.post(PAY_BY_OLD, { oldPassword: '135790', newPassword: '246802' }, token)).toMatchObject({ code: 200 })
     expect((await backend.post('/mall-cloud-account/buyerUserAccount/checkPayPwd', { payPassword: '135790' }, token)).code).toBe(500)
     expect((await backend.post('/mall-cloud-account/buyerUserAccount/checkPayPwd', { payPassword: '246802' }, token)).code).toBe(200)
+  })
+})
+
+describe('resetting the pay password with an SMS code', () => {
+  /** A code of this purpose sent to the account's phone and checked, as the reset popup does. */
+  async function verified(useType: string, token: string) {
+    const handoff = { mobile: ZHOU, msgCode: await smsCode(useType, ZHOU, token), useType }
+    expect(await backend.post('/mall-cloud-system/buyerUser/checkVerifyCode', handoff)).toMatchObject({ code: 200 })
+    return handoff
+  }
+
+  it.each([
+    ['the login-password reset', 'change_pwd'],
+    ['a sign-in', 'login'],
+  ])('a phone checked for %s is no leave to replace the pay password', async (_, useType) => {
+    const token = await withPayPassword()
+    const handoff = await verified(useType, token)
+    expect(await backend.post(PAY_BY_PHONE, { ...handoff, newPassword: '246802' }, token)).toMatchObject({ code: 500, message: '验证码已失效，请重新获取' })
+    expect((await payChecks('135790', token)).code).toBe(200)
+  })
+
+  it('holds the pay-password rule, then takes a sound one once: the checked code is spent', async () => {
+    const token = await withPayPassword()
+    const handoff = await verified('change_pay_pwd', token)
+    for (const weak of ['111111', '123456']) {
+      expect(await backend.post(PAY_BY_PHONE, { ...handoff, newPassword: weak }, token)).toMatchObject({ code: 500, message: '密码过于简单' })
+    }
+    expect(await backend.post(PAY_BY_PHONE, { ...handoff, newPassword: '246802' }, token)).toMatchObject({ code: 200 })
+    expect((await payChecks('246802', token)).code).toBe(200)
+    expect(await backend.post(PAY_BY_PHONE, { ...handoff, newPassword: '357913' }, token)).toMatchObject({ code: 500, message: '验证码已失效，请重新获取' })
+    expect((await payChecks('246802', token)).code).toBe(200)
   })
 })
 
