@@ -248,3 +248,102 @@ test.describe('bad replies on the main pages', () => {
     })
   }
 })
+
+// A failed load says so and offers to load again: never the empty state of a
+// list, an empty conversation or the first-use form of the welfare tab.
+type Failure = Bad | 'an empty body' | 'code 500' | 'a busy code'
+const FAILURES: Failure[] = [...BADS, 'an empty body', 'code 500', 'a busy code']
+
+function failureFor(failure: Failure, path: string, wrong: unknown, times: number): Fault {
+  if (failure === 'an empty body') return { path, times, raw: '', contentType: 'application/json', status: 200 }
+  if (failure === 'code 500') return { path, times, code: 500, message: '服务异常' }
+  if (failure === 'a busy code') return { path, times, code: 452, message: '系统繁忙' }
+  return faultFor(failure, path, wrong, times)
+}
+
+interface LoadCase {
+  name: string
+  route: string
+  path: string
+  wrong: unknown
+  open(page: Page): Promise<void>
+  /** Texts of the empty or first-use state that a failure must not show. */
+  notShown: RegExp
+  /** What the page shows once loaded. */
+  loaded(view: Locator): Locator
+}
+
+const LOADS: LoadCase[] = [
+  {
+    name: 'order list',
+    route: 'pageA/order/order',
+    path: ORDER_LIST,
+    wrong: 'oops',
+    open: (page) => go(page, 'pageA/order/order?state=88'),
+    notShown: /您暂时还没有订单哦~/,
+    loaded: (view) => view.locator('.order-card').first(),
+  },
+  {
+    name: 'cart',
+    route: 'pages/cart/cart',
+    path: '/mall-cloud-order/buyerGoodsCart/list',
+    wrong: 'oops',
+    open: (page) => go(page, 'pages/cart/cart'),
+    notShown: /快把你的梦想和宝贝装进来吧！|合计:￥0\.00/,
+    loaded: (view) => view.getByText('快把你的梦想和宝贝装进来吧！'),
+  },
+  {
+    name: 'chat history',
+    route: 'pagesB/im/chat',
+    path: '/mall-cloud-message/message/listHistoryBySessionId',
+    wrong: 'oops',
+    open: (page) => go(page, `pagesB/im/chat?${new URLSearchParams({ userid: '5002', shopId: '102', useraNickName: '山野鲜生活馆' })}`),
+    notShown: /^$/,
+    loaded: (view) => view.locator('.chat__list [data-kind]').first(),
+  },
+  {
+    name: 'welfare tab membership',
+    route: 'pages/enterprise/index',
+    path: '/mall-cloud-system/authService/getUserIsEnterpriseList',
+    wrong: 'oops',
+    open: (page) => go(page, 'pages/enterprise/index'),
+    notShown: /首次绑定企业|暂无福利商品/,
+    loaded: (view) => view.locator('.welfare__icon').first(),
+  },
+  {
+    name: 'welfare index',
+    route: 'pages/enterprise/index',
+    path: '/mall-cloud-base/enterpriseWelfareIndex/checkEnterpriseWelfareIndex',
+    wrong: 'oops',
+    open: (page) => go(page, 'pages/enterprise/index'),
+    notShown: /首次绑定企业|暂无福利商品/,
+    loaded: (view) => view.locator('.welfare__icon').first(),
+  },
+]
+
+test.describe('failed loads offer a retry', () => {
+  for (const c of LOADS) {
+    test(`${c.name}: ${FAILURES.join(', ')} each show the load-failed state, whose retry loads the page`, async ({ page, backend }) => {
+      await signIn(page)
+      for (const failure of FAILURES) {
+        await test.step(failure, async () => {
+          await page.goto('about:blank')
+          await backend.fault(failureFor(failure, c.path, c.wrong, failure === 'a dropped connection' ? 50 : 1))
+          await c.open(page)
+          await expect.poll(() => topRoute(page)).toBe(c.route)
+          const view = visiblePage(page).last()
+          // A busy reply of a plain call asks whether to send it again; the user declines.
+          if (failure === 'a busy code' && c.name !== 'order list' && c.name !== 'cart') await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+          const retry = page.getByRole('button', { name: '重新加载' }).locator('visible=true')
+          await expect(retry).toBeVisible()
+          await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+          expect(await view.innerText()).not.toMatch(c.notShown)
+          await backend.clearFaults()
+          await retry.click()
+          await expect(c.loaded(view)).toBeVisible()
+          await expect(page.getByRole('button', { name: '重新加载' }).locator('visible=true')).toHaveCount(0)
+        })
+      }
+    })
+  }
+})

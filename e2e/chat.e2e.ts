@@ -145,7 +145,7 @@ test.describe('chat with a store', () => {
     await pick([{ name: 'big.png', mimeType: 'image/png', buffer: png(10, 10, 2_097_153) }])
     await expect(page.getByText('上传文件过大，请重新上传')).toBeVisible()
     await pick([{ name: 'wide.png', mimeType: 'image/png', buffer: png(1200, 800, 2_097_152) }])
-    const picture = chat.locator('[data-kind="img"][data-mine="1"] img')
+    const picture = chat.locator('[data-kind="img"][data-mine="1"] img.bubble__picture')
     await expect(picture).toHaveAttribute('src', /^\/oss\/im\/1001-1_1200-800\.png$/)
     await expect(chat.getByText('收到您的图片，我们会尽快查看。')).toBeVisible()
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { test, expect, signIn, topRoute, visiblePage, DEMO_ACCOUNT, type Fault } from './fixtures'
+import { DEMO_PASSWORD } from '../server/seed/users.ts'
 import { shot } from './shot'
 
 async function token(page: Page): Promise<string> {
@@ -107,5 +108,55 @@ test.describe('orders', () => {
     await expect(visiblePage(page).locator('.detail__facts')).toBeVisible()
     await page.waitForTimeout(500)
     await shot(page, 'order-detail')
+  })
+
+  // The list used to hang on "正在加载..." for ever: its held call had no listener.
+  test('a busy or timed-out order list shows its retry, which sends the held request again and shows the orders', async ({ page, backend }) => {
+    test.setTimeout(90_000)
+    await signIn(page)
+    const answers: [string, Omit<Fault, 'path'>][] = [
+      ...[450, 451, 452, 453, 454, 505].map((code): [string, Omit<Fault, 'path'>] => [`busy code ${code}`, { code, message: '系统繁忙' }]),
+      ['a time-out', { delayMs: 11_000 }],
+    ]
+    for (const [name, answer] of answers) {
+      await test.step(name, async () => {
+        await page.goto('about:blank')
+        await backend.fault({ path: '/mall-cloud-order/buyerOrderForm/listNew', ...answer })
+        const list = await openList(page, '88')
+        const retry = list.getByRole('button', { name: '重新加载' })
+        await expect(retry).toBeVisible({ timeout: 15_000 })
+        await expect(list.getByText('正在加载...')).toHaveCount(0)
+        await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+        await retry.click()
+        await expect(list.locator('.order-card').first()).toBeVisible()
+        await expect(retry).toHaveCount(0)
+      })
+    }
+  })
+
+  // A corrupted sign-in flag ended in "网络不给力，请稍后重试" under the sign-in page: the wrong cause.
+  test('an order list without a session asks to sign in, and shows the orders once signed in', async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    await page.evaluate(() => localStorage.setItem('tav:hasLogin', '{broken'))
+    await page.goto('/#/pageA/order/order?state=88')
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pageA/order/order')
+    const list = visiblePage(page)
+    await expect(list.getByText('请先登录')).toBeVisible()
+    await expect(list.getByText('网络不给力，请稍后重试')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/screens/orders-signed-out.png' })
+    await list.getByRole('button', { name: '去登录' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
+    const form = visiblePage(page)
+    await form.getByPlaceholder('请输入账号\\手机号码').fill(DEMO_ACCOUNT)
+    await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await form.getByPlaceholder('请输入验证码').fill((await form.locator('.login__codes').textContent())!.trim())
+    await form.getByRole('checkbox', { name: '同意协议' }).click()
+    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pageA/order/order')
+    await expect(visiblePage(page).locator('.order-card').first()).toBeVisible()
   })
 })

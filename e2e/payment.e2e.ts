@@ -168,3 +168,29 @@ test('the payment web view: the backend cashier at its GET address, paid there, 
   expect(page.url()).not.toContain(token)
   await expect(visiblePage(page).locator(`[data-order="${order.orderId}"] .order-card__status`)).toHaveText('待发货')
 })
+
+// The partner result page used to send the whole app to any address it was
+// handed in `reReruUrl`: an open redirect.
+test.describe('the partner result page', () => {
+  const result = (reReruUrl: string) => `/#/pagesB/payment/paySuccessApp?${new URLSearchParams({ orderNos: 'P202401010001', price: '36.5', payType: '余额', reReruUrl })}`
+
+  test('opens only an order page on a partner host; any other address is refused with a message', async ({ page, backend }) => {
+    void backend
+    for (const address of ['http://evil.example/x', 'https:evil.example', ' http://evil.example/x', 'https://127.0.0.1@evil.example/x', 'javascript:alert(1)']) {
+      await test.step(address, async () => {
+        await page.goto(result(address))
+        await expect.poll(() => topRoute(page)).toBe('pagesB/payment/paySuccessApp')
+        await visiblePage(page).getByRole('button', { name: '查看订单信息' }).click()
+        await expect(page.getByText('订单地址无效，无法打开')).toBeVisible()
+        await expect.poll(() => topRoute(page)).toBe('pagesB/payment/paySuccessApp')
+      })
+    }
+    // The development backend's stand-in partner, on a partner host of this build.
+    const partner = `${new URL(page.url()).origin}/__dev/rereru/order?orderNo=P202401010001`
+    await page.goto(result(partner))
+    await expect.poll(() => topRoute(page)).toBe('pagesB/payment/paySuccessApp')
+    await visiblePage(page).getByRole('button', { name: '查看订单信息' }).click()
+    await expect(page).toHaveURL(partner)
+    await expect(page.getByText('模拟的合作方订单页面')).toBeVisible()
+  })
+})

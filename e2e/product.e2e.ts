@@ -117,4 +117,29 @@ test.describe('product page', () => {
     await product.getByRole('button', { name: '立即购买' }).click()
     await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
   })
+
+  // Twenty fast taps used to add the goods three times: once the sheet closed,
+  // the taps fell on "加入购物车" under it, which opened it again.
+  test('twenty fast taps on the sheet\'s "确定" add the goods once', async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    const adds: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/mall-cloud-order/buyerGoodsCart/add')) adds.push(r.postData() ?? '')
+    })
+    await page.goto('/#/pagesB/product/product?id=1001')
+    await expect.poll(() => topRoute(page)).toBe('pagesB/product/product')
+    await visiblePage(page).getByRole('button', { name: '加入购物车' }).click()
+    const confirm = page.locator('.pd-sku').getByRole('button', { name: '确定' })
+    await expect(confirm).toBeEnabled()
+    // Where the sheet rests once it has slid up.
+    await page.waitForTimeout(500)
+    const box = (await confirm.boundingBox())!
+    for (let i = 0; i < 20; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => adds.length).toBe(1)
+    await page.waitForTimeout(1000)
+    expect(adds).toHaveLength(1)
+    await expect(page.locator('.pd-sku')).toBeHidden()
+    expect(await cartLines(page)).toEqual([['1001', expect.any(String), 1]])
+  })
 })

@@ -74,4 +74,20 @@ test.describe('sign-in and the session', () => {
     expect(await stored(page, 'token')).toBeUndefined()
     expect(await topRoute(page)).toBe('pageA/public/login')
   })
+
+  // The handed-over token used to be stored at start-up and then wiped with
+  // a signed-out user's storage, so no call ever carried it.
+  test('a session handed over in the address is carried by the calls and stored, and leaves the address at once', async ({ page, request, backend }) => {
+    void backend
+    const login = await (await request.post('/mall-cloud-system/authService/login', { form: { account: '13800138001', password: DEMO_PASSWORD, clientSource: '9' } })).json()
+    const token = login.data.a_token as string
+    const carried: string[] = []
+    page.on('request', (r) => {
+      if (r.headers()['authorization'] === token) carried.push(new URL(r.url()).pathname)
+    })
+    await page.goto(`/#/pages/index/home?from=partner&token=${encodeURIComponent(token)}`)
+    await expect.poll(() => carried.length).toBeGreaterThan(0)
+    expect(await stored(page, 'token')).toEqual({ accesstoken: token, refeshtoken: '' })
+    expect(page.url()).not.toContain(token)
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loggedUrl } from './app.ts'
+import { loggedUrl } from './logging.ts'
 
 describe('the request log', () => {
   it.each([

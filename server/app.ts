@@ -11,6 +11,7 @@ import { fail, NOT_AVAILABLE } from './envelope.ts'
 import { registerFaults } from './faults.ts'
 import { resetAll } from './state.ts'
 import { registerAuth } from './auth.ts'
+import { loggerOptions } from './logging.ts'
 import { registerApp } from './staticFiles.ts'
 import { registerLongLists } from './benchSeed.ts'
 
@@ -26,6 +27,8 @@ export interface ServerOptions {
   /** Folder of the built app to serve (default: dist/ beside the project). */
   appDir?: string
   logger?: boolean
+  /** Where the log goes instead of the standard output (tests). */
+  logStream?: { write(line: string): void }
 }
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -34,25 +37,18 @@ export interface RouteModule {
   default: (app: FastifyInstance, options: ServerOptions) => void | Promise<void>
 }
 
-/** An address as the request log shows it: the access token of the socket and the cashier addresses left out. */
-export function loggedUrl(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/g, '$1[hidden]')
-}
-
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const logger = options.logger
-    ? { serializers: { req: (req: { method: string; url: string; hostname?: string }) => ({ method: req.method, url: loggedUrl(req.url), hostname: req.hostname }) } }
-    : false
-  const app = Fastify({ logger, bodyLimit: 10 * 1024 * 1024 })
+  const app = Fastify({ logger: loggerOptions(options.logger ?? false, options.logStream), bodyLimit: 10 * 1024 * 1024 })
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
   })
   // A JSON body that does not parse is the client's fault; answer like the backend does.
+  // A body over the limit says so in its HTTP status too: the request was not taken.
   app.setErrorHandler((error: Error & { statusCode?: number }, _req, reply) => {
     const status = error.statusCode ?? 500
     if (status >= 500) app.log.error(error)
-    void reply.status(200).send({ code: status === 500 ? 500 : 400, data: null, message: error.message })
+    void reply.status(status === 413 ? 413 : 200).send({ code: status === 500 ? 500 : 400, data: null, message: error.message })
   })
 
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })

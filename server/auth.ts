@@ -63,9 +63,23 @@ export function issueTokens(userId: string, now = Date.now()): TokenPair {
   return { a_token, r_token }
 }
 
+type RetiredWatcher = (accessToken: string) => void
+const retiredWatchers: RetiredWatcher[] = []
+
+/** Tells `fn` of every access token retired before it expired (revoked, or rotated by a refresh). */
+export function onAccessTokenRetired(fn: RetiredWatcher): void {
+  retiredWatchers.push(fn)
+}
+
 function dropPair(pair: number): void {
-  for (const [t, g] of access) if (g.pair === pair) access.delete(t)
+  const retired: string[] = []
+  for (const [t, g] of access)
+    if (g.pair === pair) {
+      access.delete(t)
+      retired.push(t)
+    }
   for (const [t, g] of refresh) if (g.pair === pair) refresh.delete(t)
+  for (const t of retired) for (const watch of retiredWatchers) watch(t)
 }
 
 /** Spends a refresh token: a new pair for its user, the old pair retired. Null when unknown, spent or expired. */

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_OSS_PATH: string
   readonly VITE_APP_ID: string
   readonly VITE_APP_NAME: string
+  readonly VITE_PARTNER_HOSTS?: string
   readonly VITE_MALL_MINI_PROGRAM_ID?: string
   readonly VITE_SHARE_WEB_URL?: string
   readonly VITE_CORPORATE_ACCOUNT_NO?: string

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { WebSocket } from 'ws'
 import { buildServer } from '../app.ts'
@@ -91,6 +91,53 @@ describe('message socket of the development backend', () => {
     const closed = new Promise((r) => ws.on('close', r))
     expect(await post('/__test/im/drop', { userId: '1001' })).toEqual({ dropped: 1 })
     await closed
+  })
+})
+
+describe('a connection lives no longer than its token', () => {
+  const closedWith = (ws: WebSocket) => new Promise<number>((r) => ws.on('close', (code) => r(code)))
+  const login = (account = '13800138001') => post('/mall-cloud-system/authService/login', { account, password: DEMO_PASSWORD, clientSource: '9' })
+
+  // Sockets used to outlive the session: frames kept arriving after a sign-out elsewhere or a refresh.
+  it.each([
+    ['a sign-out (revoked)', (pair: { a_token: string; r_token: string }) => app.inject({ method: 'POST', url: '/mall-cloud-system/authService/logout', headers: { authorization: pair.a_token } })],
+    ['a refresh (rotated)', (pair: { a_token: string; r_token: string }) => post('/mall-cloud-system/authService/refresh', { rToken: pair.r_token })],
+  ])('is closed with 4001 on %s and gets no more frames', async (_, retire) => {
+    const pair = (await login()).data
+    const { ws } = await connect(pair.a_token)
+    const closed = closedWith(ws)
+    await retire(pair)
+    expect(await closed).toBe(4001)
+    const frame = { command: 11, code: 10000, data: { from: '5001', to: '1001', content: '{"value":"x"}', createTime: 1 } }
+    expect(await post('/__test/im/push', { userId: '1001', frame })).toEqual({ delivered: 0 })
+  })
+
+  it('keeps the connections of the user’s other sessions when one is retired', async () => {
+    const first = (await login()).data
+    const other = await connect((await login()).data.a_token)
+    const { ws } = await connect(first.a_token)
+    const closed = closedWith(ws)
+    await post('/mall-cloud-system/authService/refresh', { rToken: first.r_token })
+    await closed
+    expect(other.ws.readyState).toBe(WebSocket.OPEN)
+    other.ws.close()
+  })
+
+  it('refuses a chat frame once its token has expired: closed with 4001, nothing relayed', async () => {
+    const a = await connect(await signIn('13800138001'))
+    const b = await connect(await signIn('13800138002'))
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * 60 * 60 * 1000 })
+    try {
+      const closed = closedWith(a.ws)
+      a.ws.send('{"cmd":13,"hbbyte":"-127"}')
+      a.ws.send(JSON.stringify({ cmd: 11, to: '1002', content: '{"value":"hi","type":"0"}', createTime: 5 }))
+      expect(await closed).toBe(4001)
+      await new Promise((r) => setTimeout(r, 100))
+      expect(b.frames.some((f) => f.command === 11)).toBe(false)
+    } finally {
+      vi.useRealTimers()
+      b.ws.close()
+    }
   })
 })
 

@@ -2,22 +2,40 @@
 // may connect (anything else is refused before the upgrade, 401). Frames are
 // JSON text: the heartbeat {"cmd":13,"hbbyte":"-127"} is answered; chat
 // frames (cmd 11) go to the receiver's connections with the sender set from
-// the connection's own user, never from the frame. In test mode a test can
-// push frames to a user, drop a user's connections and look at them.
+// the connection's own user, never from the frame. A connection lives no
+// longer than its token: it is closed (4001) when its token is revoked (a
+// sign-out) or rotated (a refresh), and a frame of one whose token has
+// expired is refused the same way, so the app renews its token and connects
+// again. In test mode a test can push frames to a user, drop a user's
+// connections and look at them.
 
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { fail } from '../envelope.ts'
-import { TOKEN_INVALID, userOfToken } from '../auth.ts'
+import { onAccessTokenRetired, TOKEN_INVALID, userOfToken } from '../auth.ts'
 import { onReset } from '../state.ts'
 
 interface Client {
   userId: string
+  /** The access token it connected with. */
+  token: string
   socket: WebSocket
   heartbeats: number
 }
 
+/** The close code of a connection whose token is no longer valid. */
+export const TOKEN_REFUSED_CLOSE = 4001
+
 const clients = new Set<Client>()
+
+function refuse(client: Client): void {
+  clients.delete(client)
+  client.socket.close(TOKEN_REFUSED_CLOSE, 'token')
+}
+
+onAccessTokenRetired((token) => {
+  for (const c of [...clients]) if (c.token === token) refuse(c)
+})
 
 onReset(() => {
   for (const c of clients) c.socket.terminate()
@@ -57,6 +75,11 @@ function onFrame(client: Client, text: string): void {
     return
   }
   const cmd = Number(frame.cmd)
+  // The token has expired since the connection opened: nothing more is taken from it.
+  if (cmd !== 13 && !userOfToken(client.token)) {
+    refuse(client)
+    return
+  }
   if (cmd === 13) {
     if (frame.hbbyte === '-127') {
       client.heartbeats++
@@ -90,12 +113,13 @@ export default function imSocket(app: FastifyInstance, options: { test?: boolean
       },
     },
     (socket, req) => {
-      const user = userOfToken((req.query as Record<string, string | undefined>).token)
+      const token = (req.query as Record<string, string | undefined>).token ?? ''
+      const user = userOfToken(token)
       if (!user) {
-        socket.close(1008, 'token')
+        socket.close(TOKEN_REFUSED_CLOSE, 'token')
         return
       }
-      const client: Client = { userId: user.id, socket, heartbeats: 0 }
+      const client: Client = { userId: user.id, token, socket, heartbeats: 0 }
       clients.add(client)
       socket.on('message', (data, isBinary) => {
         if (!isBinary) onFrame(client, data.toString())

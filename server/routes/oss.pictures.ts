@@ -177,6 +177,9 @@ function pictureFor(path: string): string {
       if (name === 'renovation') return storeHeaderPicture('')
       if (name.startsWith('store-header-')) return storeHeaderPicture(name.slice('store-header-'.length))
       if (name === 'credit-crown') return creditPicture()
+      // The store agreement page's picture when there is no agreement: a blank sheet.
+      if (name === 'no-agreement')
+        return svgDoc(300, 300, '<circle cx="150" cy="150" r="130" fill="#f0f0f0"/><rect x="95" y="70" width="110" height="150" rx="10" fill="#fff" stroke="#d6d6d6" stroke-width="4"/><path d="M118 110h64M118 140h64M118 170h40" stroke="#e0e0e0" stroke-width="8" stroke-linecap="round"/><circle cx="200" cy="205" r="26" fill="#ff544c" opacity="0.85"/><path d="M189 205h22" stroke="#fff" stroke-width="6" stroke-linecap="round"/>')
       return neutral(name)
     default:
       return neutral(name)

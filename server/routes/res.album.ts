@@ -29,6 +29,12 @@ onReset(() => {
   seq = 0
 })
 
+/** Whether `src` is a picture this user stored in `album` (as the upload answered it, a processing style allowed). */
+export function isStoredPicture(userId: string, album: string, src: string): boolean {
+  const m = /^\/oss\/album\/([^/]+)\/([^/?]+)(\?.*)?$/.exec(src.trim())
+  return !!m && m[1] === album && m[2]!.startsWith(`${userId}-`) && pictures.has(`${album}/${m[2]}`)
+}
+
 export default function resAlbum(app: FastifyInstance): void {
   app.post('/mall-cloud-res/album/sys_img_upload', async (req, reply) => {
     const user = userOf(req)

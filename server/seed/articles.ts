@@ -4,6 +4,8 @@
 // class. Bodies are HTML as an editor saves it, with pictures from the
 // picture storage (drawn by cms.article.ts under /oss/article/).
 
+import { STORE_AGREEMENT } from './storeApplication.ts'
+
 export interface SeedArticle {
   mark: string
   title: string
@@ -173,7 +175,25 @@ export const ARTICLES: SeedArticle[] = [
   },
 ]
 
+// The cash centre's two notices: the keyword runs in its notice bar, a tap opens the article.
+ARTICLES.push(
+  {
+    mark: '888',
+    title: '提现须知',
+    keyword: '提现申请提交后，预计1-3个工作日到账',
+    content: para('提现申请提交后，平台将在1-3个工作日内完成审核并打款，节假日顺延。', '请确认填写的<strong>开户银行、卡号与开户地址</strong>准确无误，信息有误导致的退回需重新申请。', '到账结果可在“我的分享 - 到账记录”中查看。'),
+  },
+  {
+    mark: '881',
+    title: '提现规则',
+    keyword: '单次提取金额不能超过本次可提取余额',
+    content: '<ol><li>佣金余额超过起提金额后可申请提现。</li><li>单次提取金额不能超过本次可提取余额。</li><li>提现到Zelbit将按1元兑换1积分计入积分账户。</li><li>每次提现需完成短信验证。</li></ol>',
+  },
+)
+
 ARTICLES.push({ mark: 'gouwuliucheng', title: '购物流程', keyword: '购物流程', content: SHOPPING_PROCESS })
+// The store agreement lives with the store application's seed.
+ARTICLES.push(STORE_AGREEMENT)
 
 export function articleByMark(mark: string): SeedArticle | undefined {
   return ARTICLES.find((a) => a.mark === mark)

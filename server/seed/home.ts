@@ -2,8 +2,8 @@
 // advert positions, navigation icons, brands, activities (times relative to
 // now, so every count-down state can be seen), hot words and the app update.
 
-import { goods, goodsById, goodsPicture } from './goods.ts'
-import { detailOf, goodsSummary, pricesOf } from './goodsDetail.ts'
+import { goods, goodsById } from './goods.ts'
+import { goodsSummary } from './goodsDetail.ts'
 import { onReset } from '../state.ts'
 
 // ---------------------------------------------------------------- adverts
@@ -106,27 +106,8 @@ export const moreBrandLink = '/pagesC/active/activeHome?id=Z200'
 
 // ---------------------------------------------------------------- special activities
 
-const specialGoods = (ids: string[]) =>
-  ids.map((id) => {
-    const g = goodsById.get(id)!
-    return { goodsId: g.goodsId, goodsName: g.goodsName, goodsMainPhotoUrl: goodsPicture(g.goodsId), price: pricesOf(detailOf(id)!).price, goodsLabels: g.goodsLabels }
-  })
-
-export const specialActivities: Record<string, { acTitle: string; sections: string[][] }> = {
-  Z100: { acTitle: '品质好物节', sections: [['1001', '1004', '1017', '1010', '1013', '1022'], ['1003', '1023', '1036', '1025', '1030', '1009', '1021']] },
-  Z200: { acTitle: '品牌特卖', sections: [['1006', '1014', '1034', '1016']] },
-}
-
-export function specialActivity(id: string): Record<string, unknown> | undefined {
-  const a = specialActivities[id]
-  if (!a) return undefined
-  return {
-    acTitle: a.acTitle,
-    partTitleUrl: `/oss/advert/special-${id}.svg`,
-    templateBackgroundUrl: '',
-    activityPartSpecialResultList: a.sections.map((ids, i) => ({ partTitle: `第${i + 1}会场`, activityPartGoodsSpecialResultList: specialGoods(ids) })),
-  }
-}
+/** The topic activities (seed/topics.ts), also behind the icon grid's goods strip. */
+export { topics as specialActivities, topicActivity as specialActivity } from './topics.ts'
 
 // ---------------------------------------------------------------- activities with goods
 

@@ -21,6 +21,9 @@ export function priceStyle(value: unknown): string {
 }
 
 /** A picture address with the object storage's processing style; '' for no address. */
+/** The picture of a user without an avatar of their own (or with one we may not draw). */
+export const DEFAULT_AVATAR = '/static/touxiang.png'
+
 export function ossStyle(address: unknown, style: string): string {
   if (typeof address !== 'string' || !address) return ''
   return `${address}?x-oss-process=style/${style}`

@@ -38,10 +38,17 @@ interface Peer {
 let server: WebSocketServer
 let port = 0
 let peers: Peer[] = []
+/** Tokens whose handshake the backend refuses (401). */
+const refusedTokens = new Set<string>()
 
 beforeEach(async () => {
   peers = []
-  server = new WebSocketServer({ host: '127.0.0.1', port: 0 })
+  refusedTokens.clear()
+  server = new WebSocketServer({
+    host: '127.0.0.1',
+    port: 0,
+    verifyClient: (info, done) => done(!refusedTokens.has(new URL(info.req.url!, 'http://x').searchParams.get('token') ?? ''), 401),
+  })
   await new Promise<void>((r) => server.once('listening', () => r()))
   port = (server.address() as { port: number }).port
   server.on('connection', (ws, req) => {
@@ -197,26 +204,59 @@ describe('message socket', () => {
     expect(list().friendSession![0]).toMatchObject({ unreadCount: 0, useraId: '30', useraNickName: '用户30', userbId: 9 })
   })
 
-  it('reconnects once after a loss reported twice, with the refreshed token', async () => {
-    const { owner, deps } = setup()
+  it('reconnects once after a loss reported twice', async () => {
+    const { owner } = setup()
     await owner.sessionListInit('T1')
     await until(() => owner.isOpen)
     peers[0]!.ws.terminate()
     await until(() => !owner.isOpen)
     owner.socketClose()
     await until(() => peers.length === 2 && owner.isOpen)
-    expect(peers[1]!.token).toBe('T2')
-    expect(deps.refresh).toHaveBeenCalledTimes(1)
     await new Promise((r) => setTimeout(r, 700))
     expect(peers.length).toBe(2)
   })
 
-  it('backs off while the refresh gets no answer, and stops once signed out', async () => {
+  // Every reconnect used to spend a refresh token (11 refreshes in one outage).
+  it.each([
+    ['a dropped connection reconnects with the token it had', (p: Peer) => p.ws.terminate(), 'T1', 0],
+    ['a clean close reconnects with the token it had', (p: Peer) => p.ws.close(1000), 'T1', 0],
+    ['a connection closed for its retired token refreshes once first', (p: Peer) => p.ws.close(4001, 'token'), 'T2', 1],
+  ] as const)('%s', async (_, lose, token, refreshes) => {
+    const { owner, deps } = setup()
+    await owner.sessionListInit('T1')
+    await until(() => owner.isOpen)
+    await new Promise((r) => setTimeout(r, 1000))
+    lose(peers[0]!)
+    await until(() => peers.length === 2 && owner.isOpen)
+    expect(peers[1]!.token).toBe(token)
+    expect(deps.refresh).toHaveBeenCalledTimes(refreshes)
+  })
+
+  it('a refused handshake refreshes the token before the next try; a token renewed meanwhile is used as it is', async () => {
+    const { owner, deps } = setup()
+    await owner.sessionListInit('T1')
+    await until(() => owner.isOpen)
+    refusedTokens.add('T1')
+    peers[0]!.ws.terminate()
+    // T1 is tried again first (a plain loss), refused, then refreshed to T2.
+    await until(() => peers.length === 2 && owner.isOpen, 5000)
+    expect(peers[1]!.token).toBe('T2')
+    expect(deps.refresh).toHaveBeenCalledTimes(1)
+    // Closed for its token while the app already holds a newer one (a call refreshed it): no second refresh.
+    ;(owner as any).deps.storedToken = () => ({ accesstoken: 'T9', refeshtoken: 'R9' })
+    await new Promise((r) => setTimeout(r, 1000))
+    peers[1]!.ws.close(4001, 'token')
+    await until(() => peers.length === 3 && owner.isOpen)
+    expect(peers[2]!.token).toBe('T9')
+    expect(deps.refresh).toHaveBeenCalledTimes(1)
+  })
+
+  it('backs off while the refresh of a refused token gets no answer, and stops once signed out', async () => {
     let calls = 0
     const { owner, signOut } = setup({ refresh: async () => (++calls, 'failed' as const) })
     await owner.sessionListInit('T1')
     await until(() => owner.isOpen)
-    peers[0]!.ws.close()
+    peers[0]!.ws.close(4001, 'token')
     await until(() => calls === 2, 4000) // ~0.5 s, then ~1 s later
     signOut()
     owner.socketClose()

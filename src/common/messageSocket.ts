@@ -13,6 +13,8 @@ export const HEARTBEAT = '{"cmd":13,"hbbyte":"-127"}'
 export const HEARTBEAT_MS = 10_000
 const RECONNECT_FIRST_MS = 1_000
 const RECONNECT_MAX_MS = 30_000
+/** The close code of a connection whose access token the backend no longer takes (revoked, rotated, expired). */
+export const TOKEN_REFUSED_CLOSE = 4001
 
 export interface ChatContent {
   value?: unknown
@@ -143,6 +145,8 @@ interface Connection {
   task: SocketTask
   token: string
   open: boolean
+  /** When it opened (ms), 0 before. */
+  openedAt: number
 }
 
 export class MessageSocket {
@@ -156,6 +160,14 @@ export class MessageSocket {
   /** The token of the session-list load in flight, so a second start does not load twice. */
   private starting: string | undefined
   private stopped = false
+  /**
+   * The access token the backend last refused for the socket (its handshake
+   * refused, or the connection closed because the token is no longer valid).
+   * Only a refused token is refreshed before the next connection: a plain
+   * loss reconnects with the token as it is, so an outage spends no refresh
+   * tokens.
+   */
+  private refusedToken: string | undefined
 
   constructor(private readonly deps: MessageSocketDeps) {}
 
@@ -235,24 +247,27 @@ export class MessageSocket {
     }
     this.stopped = false
     const task = this.deps.connect(`${this.deps.address()}?${stringifyQuery({ token })}`)
-    const conn: Connection = { task, token, open: false }
+    const conn: Connection = { task, token, open: false, openedAt: 0 }
     this.conn = conn
     task.onOpen(() => {
       if (this.conn !== conn) return
       this.log('WebSocket连接已打开！')
       conn.open = true
+      conn.openedAt = Date.now()
       this.attempts = 0
+      if (this.refusedToken === conn.token) this.refusedToken = undefined
       this.startHeartbeat(conn)
     })
     task.onError(() => {
       if (this.conn !== conn) return
-      this.lost()
+      // An error before the connection opened: the handshake was refused (or never answered).
+      this.lost(conn.open ? undefined : conn.token)
       this.log('WebSocket连接打开失败，请检查！')
     })
-    task.onClose(() => {
+    task.onClose((code) => {
       if (this.conn !== conn) return
       this.log('WebSocket 已关闭！')
-      this.lost()
+      this.lost(code === TOKEN_REFUSED_CLOSE || !conn.open ? conn.token : undefined)
     })
     task.onMessage((text) => {
       if (this.conn !== conn) return
@@ -286,6 +301,7 @@ export class MessageSocket {
     this.drop()
     this.cancelReconnect()
     this.starting = undefined
+    this.refusedToken = undefined
   }
 
   private drop() {
@@ -314,14 +330,24 @@ export class MessageSocket {
     this.attempts = 0
   }
 
-  /** Loss handling: the connection is let go; one reconnect at a time follows, with backoff. */
-  private lost() {
+  /**
+   * Loss handling: the connection is let go; one reconnect at a time follows,
+   * with backoff. `refused` is the token the backend refused, if it did: a
+   * connection whose token was retired while it was open (a refresh rotated
+   * it, another device signed out) is renewed at once.
+   */
+  private lost(refused?: string) {
     this.log('连接失败！')
+    // A connection that stood a while before its token was retired is renewed
+    // at once; one refused right after it opened waits its backoff, so a
+    // backend that keeps refusing is not asked in a tight loop.
+    const stood = !!this.conn?.open && Date.now() - this.conn.openedAt >= RECONNECT_FIRST_MS
     this.drop()
+    if (refused) this.refusedToken = refused
     if (!this.deps.storedToken()?.accesstoken) return
     if (this.reconnecting) return
     this.reconnecting = true
-    this.scheduleReconnect()
+    this.scheduleReconnect(refused && stood ? 0 : undefined)
   }
 
   private backoff(): number {
@@ -330,8 +356,7 @@ export class MessageSocket {
     return Math.round(base * jitter)
   }
 
-  private scheduleReconnect() {
-    const delay = this.backoff()
+  private scheduleReconnect(delay = this.backoff()) {
     this.attempts++
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined
@@ -342,6 +367,13 @@ export class MessageSocket {
   private async reconnect() {
     if (this.stopped || !this.deps.storedToken()?.accesstoken) {
       this.reconnecting = false
+      return
+    }
+    const current = this.deps.storedToken()!.accesstoken
+    if (current !== this.refusedToken) {
+      // Not refused (a plain loss), or renewed since: connect with the token as it is.
+      this.reconnecting = false
+      this.open(current)
       return
     }
     const outcome = await this.deps.refresh()

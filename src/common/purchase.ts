@@ -27,7 +27,7 @@
 
 import { buildPageUrl, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { encodeQueryJson, parseQueryJson } from '@/util/queryJson'
-import { isRecord, num, replyText } from '@/util/read'
+import { isRecord, num, replyText, UNREADABLE_REPLY } from '@/util/read'
 import type { ReplyEnvelope } from '@/plugins/request/js/types'
 
 export type Id = string | number
@@ -430,7 +430,7 @@ export type OrderCreateResult =
   /** No usable reply (missing, malformed, or a 200 without order numbers). */
   | { kind: 'invalid'; message: string }
 
-export const BAD_REPLY_MESSAGE = '服务器返回数据异常，请稍后重试'
+export const BAD_REPLY_MESSAGE = UNREADABLE_REPLY
 
 export function readCreateResult(reply: ReplyEnvelope | undefined | null | unknown): OrderCreateResult {
   if (!isRecord(reply) || typeof reply.code !== 'number') return { kind: 'invalid', message: BAD_REPLY_MESSAGE }

@@ -5,14 +5,15 @@ import listBlock from './listBlock.vue'
 import type { LoadState, PagedList } from '@/util/pagedList'
 
 /** A paged list in a given state. */
-function list(state: { rows?: readonly string[]; status?: LoadState; failed?: boolean; loaded?: boolean } = {}): PagedList<string> {
+function list(state: { rows?: readonly string[]; status?: LoadState; failed?: boolean; loaded?: boolean; signedOut?: boolean } = {}): PagedList<string> {
   return {
     list: ref([...(state.rows ?? [])]),
     status: ref(state.status ?? 'more'),
     count: ref(state.rows?.length ?? 0),
     failed: ref(state.failed ?? false),
-    loaded: ref(state.loaded ?? true),
     held: ref(false),
+    signedOut: ref(state.signedOut ?? false),
+    loaded: ref(state.loaded ?? true),
     reload: vi.fn(async () => {}),
     loadMore: vi.fn(async () => {}),
     retry: vi.fn(async () => {}),
@@ -61,6 +62,17 @@ describe('list block', () => {
     expect(w.find(button).text()).toBe('重新加载')
     await w.find(button).trigger('click')
     expect(paged.retry).toHaveBeenCalledTimes(1)
+  })
+
+  // A list whose session had ended said "网络不给力，请稍后重试": the wrong cause.
+  it.each([
+    ['page', '.error-page'],
+    ['footer', '.list-block__failed'],
+  ])('a list that failed for want of a session asks to sign in in its %s retry', (retry, where) => {
+    const w = draw(list({ failed: true, loaded: false, signedOut: true }), { retry, emptyText: '您暂时还没有订单哦~' })
+    expect(w.find(where).text()).toContain('请先登录')
+    expect(w.find(where).text()).toContain('去登录')
+    expect(w.text()).not.toMatch(/网络不给力|重新加载|您暂时还没有订单哦~/)
   })
 
   it("a page's own retry replaces the list's", async () => {

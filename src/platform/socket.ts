@@ -8,7 +8,8 @@ export interface SocketTask {
   close(): void
   onOpen(fn: () => void): void
   onError(fn: () => void): void
-  onClose(fn: () => void): void
+  /** `code` is the close code the other side gave (4001: its token is no longer valid). */
+  onClose(fn: (code: number) => void): void
   onMessage(fn: (text: string) => void): void
 }
 
@@ -42,7 +43,7 @@ export function connectSocket(url: string, Impl: SocketConstructor = globalThis.
     },
     onOpen: (fn) => ws.addEventListener('open', guard(fn)),
     onError: (fn) => ws.addEventListener('error', guard(fn)),
-    onClose: (fn) => ws.addEventListener('close', guard(fn)),
+    onClose: (fn) => ws.addEventListener('close', guard((e: CloseEvent) => fn(e.code))),
     onMessage: (fn) =>
       ws.addEventListener(
         'message',

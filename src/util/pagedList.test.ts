@@ -3,17 +3,24 @@ import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ReplyEnvelope, RequestRetryNotice } from '@/plugins/request/js/types'
 
-const hooks = vi.hoisted(() => ({ hide: [] as (() => void)[], show: [] as (() => void)[], bottom: [] as (() => void)[], toast: vi.fn() }))
+const hooks = vi.hoisted(() => ({ hide: [] as (() => void)[], show: [] as (() => void)[], bottom: [] as (() => void)[], toast: vi.fn(), signedIn: true }))
 vi.mock('@/platform', () => ({
+  getStorageSync: (key: string) => (key === 'hasLogin' ? hooks.signedIn : undefined),
   onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
   onHide: (fn: () => void) => hooks.hide.push(fn),
   onShow: (fn: () => void) => hooks.show.push(fn),
   showToast: hooks.toast,
 }))
-vi.mock('@/plugins/request/js', async () => ({ $Bus: (await import('@/platform/bus')).createBus() }))
+// The request bus, and the client's identities of calls: `newCallId` stands
+// for an endpoint function starting a call.
+vi.mock('@/plugins/request/js', async () => {
+  const { collectCalls, newCallId } = await import('@/plugins/request/js/client')
+  return { $Bus: (await import('@/platform/bus')).createBus(), collectCalls, newCallId }
+})
 
 const { usePagedList } = await import('./pagedList')
 const { $Bus } = await import('@/plugins/request/js')
+const { newCallId } = await import('@/plugins/request/js/client')
 type Options = Parameters<typeof usePagedList<number>>[0]
 
 const page = (rows: number[], count: number | string, code = 200): ReplyEnvelope<number[]> => ({ code, data: rows, message: '', count: count as number })
@@ -28,21 +35,34 @@ function inPage(options: Options) {
   return paged
 }
 
+/** A notice of the request client for the call `id`; `claimed` tells whether a listener took it. */
+function notice(id: number, RequestStore: RequestRetryNotice['RequestStore']) {
+  const n = { code: 452, call: id, claimed: false, claim: () => void (n.claimed = true), RequestStore }
+  return n
+}
+
 /** The request client holding back a list call: it raises its notice and answers when re-sent. */
 function heldCall(answer: ReplyEnvelope<number[]>) {
   let complete!: (r: ReplyEnvelope<number[]>) => void
   const resend = vi.fn(async () => complete(answer))
-  const call = () =>
-    new Promise<ReplyEnvelope<number[]>>((resolve) => {
+  const notices: ReturnType<typeof notice>[] = []
+  const call = () => {
+    const id = newCallId()
+    return new Promise<ReplyEnvelope<number[]>>((resolve) => {
       complete = resolve
-      queueMicrotask(() => $Bus.emit('storeList', { code: 452, RequestStore: [resend] } satisfies RequestRetryNotice))
+      queueMicrotask(() => {
+        notices.push(notice(id, [resend]))
+        $Bus.emit('storeList', notices.at(-1) satisfies RequestRetryNotice | undefined)
+      })
     })
-  return { call, resend }
+  }
+  return { call, resend, notices }
 }
 
 beforeEach(() => {
   hooks.hide.length = hooks.show.length = hooks.bottom.length = 0
   hooks.toast.mockClear()
+  hooks.signedIn = true
   $Bus.off('storeList')
 })
 
@@ -221,25 +241,63 @@ describe('paged list and the busy re-send offer', () => {
     await l.reload()
     await flush()
     expect([l.failed.value, l.list.value]).toEqual([false, [1]])
-    $Bus.emit('storeList', { RequestStore: [held.resend] })
+    expect(held.notices.map((n) => n.claimed)).toEqual([false])
     await l.retry()
     expect(held.resend).not.toHaveBeenCalled()
     void old
   })
 
-  it('a notice raised for another call while this page waits is dropped once this page answers', async () => {
-    const other = vi.fn()
+  // The list used to take any notice raised while it waited for its own
+  // (another list's, another page's), failing a page that was on its way.
+  it('a notice for another call while this page waits is left unclaimed and does not fail the page', async () => {
+    const other = notice(newCallId(), [vi.fn()])
     let answer!: (r: ReplyEnvelope<number[]>) => void
-    const l = usePagedList<number>({ fetch: () => new Promise((r) => (answer = r)) })
+    const l = usePagedList<number>({ fetch: () => (newCallId(), new Promise((r) => (answer = r))) })
     const loading = l.reload()
-    $Bus.emit('storeList', { RequestStore: [other] })
-    await loading
-    expect(l.failed.value).toBe(true)
+    $Bus.emit('storeList', other)
+    expect([other.claimed, l.failed.value, l.status.value]).toEqual([false, false, 'loading'])
     answer(page([1], 1))
-    await flush()
+    await loading
     expect([l.failed.value, l.list.value]).toEqual([false, [1]])
     await l.retry()
-    expect(other).not.toHaveBeenCalled()
+    expect(other.RequestStore[0]).not.toHaveBeenCalled()
+  })
+
+  it('claims the notice of its own call and says a re-send is held until retry sends it', async () => {
+    const held = heldCall(page([1], 1))
+    const l = usePagedList<number>({ fetch: held.call })
+    await l.reload()
+    expect([held.notices[0]!.claimed, l.failed.value, l.held.value]).toEqual([true, true, true])
+    await l.retry()
+    expect([l.held.value, l.list.value]).toEqual([false, [1]])
+  })
+})
+
+describe('paged list without a session', () => {
+  // A list whose call ended the session said the network had failed.
+  it('a page the client answered with nothing while no session stands fails as signed out, and is asked again once its page shows signed in', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce(page([1], 1))
+    const l = inPage({ fetch })
+    hooks.signedIn = false
+    await l.reload()
+    expect([l.failed.value, l.signedOut.value]).toEqual([true, true])
+    hooks.show.forEach((fn) => fn())
+    await flush()
+    expect(asked(fetch)).toEqual([1])
+    hooks.signedIn = true
+    hooks.show.forEach((fn) => fn())
+    await flush()
+    expect([asked(fetch), l.failed.value, l.signedOut.value, l.list.value]).toEqual([[1, 1], false, false, [1]])
+  })
+
+  it.each([
+    ['no answer at all', () => Promise.reject(new Error('network'))],
+    ['a refusal', async () => page([], 0, 500)],
+  ])('%s while signed out is a plain failure', async (_, answer) => {
+    hooks.signedIn = false
+    const l = usePagedList<number>({ fetch: answer as Options['fetch'] })
+    await l.reload()
+    expect([l.failed.value, l.signedOut.value]).toEqual([true, false])
   })
 })
 

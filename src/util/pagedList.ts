@@ -16,12 +16,18 @@
 //   load-more, so nothing is skipped;
 // - a busy reply or a time-out that the request client holds back for a
 //   re-send (its `storeList` notice) fails the page too; `retry` runs the
-//   held re-send, whose answer completes the waiting page;
+//   held re-send, whose answer completes the waiting page. Only the notices
+//   of the calls this list's own `fetch` started are claimed (by the call's
+//   identity), so another list's or page's held call is never taken for its own;
+// - a page the request client answered with nothing while no session stands
+//   (it ended the session, or there was none) fails as `signedOut`: the list
+//   asks the user to sign in instead of blaming the network, and asks again
+//   when its page shows with a session;
 // - a reply superseded by a newer first-page load is dropped.
 
 import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref } from 'vue'
-import { onHide, onReachBottom, onShow, showToast } from '@/platform'
-import { $Bus } from '@/plugins/request/js'
+import { getStorageSync, onHide, onReachBottom, onShow, showToast } from '@/platform'
+import { $Bus, collectCalls } from '@/plugins/request/js'
 import type { ReplyEnvelope, RequestRetryNotice, ResendFn } from '@/plugins/request/js/types'
 import { createLatest } from './latest'
 import { num, replyText } from './read'
@@ -58,13 +64,18 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   /** The failed page is one the request client holds back to re-send (busy, time-out). */
   held: Ref<boolean>
+  /** The failed page met no session: the user is asked to sign in, not told of a network fault. */
+  signedOut: Ref<boolean>
   reload(): Promise<void>
   loadMore(): Promise<void>
   /** Asks again for the page that failed (a held re-send first). */
   retry(): Promise<void>
 }
 
-type Outcome<R> = { reply: ReplyEnvelope<R[] | null> | undefined } | { held: true }
+/** A reply, or none: `answered` when the call completed without one (the client handled it). */
+type Outcome<R> = { reply: ReplyEnvelope<R[] | null> | undefined; answered: boolean } | { held: true }
+
+const signedIn = () => getStorageSync('hasLogin') === true
 
 export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedList<T> {
   const sizeNow = () => (typeof options.pageSize === 'function' ? options.pageSize() : (options.pageSize ?? 10))
@@ -74,6 +85,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
   const failed = ref(false)
   const loaded = ref(false)
   const isHeld = ref(false)
+  const signedOut = ref(false)
   const latest = createLatest()
   /** Pages that have arrived. */
   let page = 0
@@ -94,9 +106,10 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     if (next === 1 && options.fallback) list.value = options.fallback()
   }
 
-  function settle(next: number, size: number, reply: ReplyEnvelope<R[] | null> | undefined) {
+  function settle(next: number, size: number, reply: ReplyEnvelope<R[] | null> | undefined, answered: boolean) {
     held = []
     isHeld.value = false
+    signedOut.value = !reply && answered && !signedIn()
     const rows = reply && reply.code === 200 && Array.isArray(reply.data) ? reply.data : undefined
     if (!rows) {
       const said = reply && reply.code !== 200 && !options.quiet ? replyText(reply, '') : ''
@@ -136,11 +149,14 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     failed.value = false
     let noticed!: (o: Outcome<R>) => void
     const notice = new Promise<Outcome<R>>((resolve) => (noticed = resolve))
+    /** The calls this page's fetch started: their offers of a re-send are this list's. */
+    const mine = new Set<number>()
     // A list call the client holds back never answers until it is re-sent:
-    // while this page waits, the client's offer of a re-send is taken as its own.
+    // while this page waits, the offer for its own call is claimed and kept.
     const off = $Bus.on('storeList', (n: RequestRetryNotice) => {
-      if (!isCurrent()) return
-      held.push(...(n?.RequestStore ?? []))
+      if (!isCurrent() || !n || !mine.has(n.call)) return
+      n.claim()
+      held.push(...(n.RequestStore ?? []))
       isHeld.value = held.length > 0
       fail(next)
       noticed({ held: true })
@@ -148,16 +164,16 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     listening.add(off)
     const answered = (async (): Promise<Outcome<R>> => {
       try {
-        return { reply: (await options.fetch(next, size)) ?? undefined }
+        return { reply: (await collectCalls(() => options.fetch(next, size), (id) => mine.add(id))) ?? undefined, answered: true }
       } catch {
-        return { reply: undefined }
+        return { reply: undefined, answered: false }
       } finally {
         off()
         listening.delete(off)
       }
     })()
     const done = answered.then((o) => {
-      if (isCurrent() && 'reply' in o) settle(next, size, o.reply)
+      if (isCurrent() && 'reply' in o) settle(next, size, o.reply, o.answered)
     })
     const first = await Promise.race([answered, notice])
     if ('held' in first) waiting = done
@@ -187,12 +203,18 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     return status.value === 'more' ? load(page + 1) : Promise.resolve()
   }
 
-  const paged: PagedList<T> = { list, status, count, failed, loaded, held: isHeld, reload: () => load(1), loadMore, retry }
+  const paged: PagedList<T> = { list, status, count, failed, loaded, held: isHeld, signedOut, reload: () => load(1), loadMore, retry }
   if (getCurrentInstance()) {
     if (options.onReachBottom !== false) onReachBottom(() => void paged.loadMore())
     onHide(() => (hidden = true))
     onShow(() => {
       hidden = false
+      // Back from signing in: the page that met no session is asked again.
+      if (signedOut.value && failed.value && signedIn()) {
+        moreWhenShown = false
+        void retry()
+        return
+      }
       if (!moreWhenShown) return
       moreWhenShown = false
       void loadMore()

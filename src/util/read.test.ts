@@ -60,5 +60,8 @@ describe('reply readers', () => {
     [{ msg: ' ', message: '稍后再试' }, '稍后再试'],
     [{ msg: 5 }, '请求失败，请稍后重试'],
     [undefined, '请求失败，请稍后重试'],
+    // The envelope's success note used to be shown as the failure of a reply whose data could not be read.
+    [{ code: 200, message: '操作成功', data: 'oops' }, '请求失败，请稍后重试'],
+    [{ code: 500, message: '系统维护中' }, '系统维护中'],
   ])('replyText(%j) is %j', (reply, expected) => expect(replyText(reply)).toBe(expected))
 })

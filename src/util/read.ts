@@ -42,8 +42,17 @@ export function records(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : []
 }
 
-/** The text a toast shows for a refused call: `msg`, else `message`, never nothing. */
-export function replyText(reply: { msg?: unknown; message?: unknown } | null | undefined, fallback = '请求失败，请稍后重试'): string {
+/** What a failure says when a reply came back but its data cannot be read. */
+export const UNREADABLE_REPLY = '服务器返回数据异常，请稍后重试'
+
+/**
+ * The text a toast shows for a refused call: `msg`, else `message`, never
+ * nothing. A reply of code 200 is no refusal: its `message` is the envelope's
+ * success note ("操作成功"), never a failure text, so a failure met on such a
+ * reply (its data could not be read) says `fallback`.
+ */
+export function replyText(reply: { code?: unknown; msg?: unknown; message?: unknown } | null | undefined, fallback = '请求失败，请稍后重试'): string {
+  if (reply?.code === 200) return fallback
   for (const t of [reply?.msg, reply?.message]) if (typeof t === 'string' && t.trim()) return t
   return fallback
 }

@@ -12,6 +12,18 @@ describe('sanitizeHtml', () => {
     ['pictures from other hosts', '<p><img src="https://evil.example/t.gif">ok</p>', '<p>ok</p>'],
     ['iframes', '<iframe src="https://evil.example"></iframe><p>a</p>', '<p>a</p>'],
     ['fixed-position overlays', '<div style="position:fixed;top:0">x</div>', '<div>x</div>'],
+    // The style filter used to test the raw text with a pattern, which escapes and other loading functions passed.
+    ['an escaped url() background', '<p style="background:u\\rl(http://evil.example/a.png)">x</p>', '<p>x</p>'],
+    ['an image-set() background', '<p style="background-image:image-set(\'http://evil.example/b.png\' 1x)">x</p>', '<p>x</p>'],
+    ['a -webkit-image-set() background', '<p style="background-image:-webkit-image-set(url(http://evil.example/b.png) 1x)">x</p>', '<p>x</p>'],
+    ['a cross-fade() background', '<p style="background-image:cross-fade(url(http://evil.example/c.png), url(http://evil.example/d.png), 50%)">x</p>', '<p>x</p>'],
+    ['a border image', '<p style="border-image:url(http://evil.example/e.png) 30 round">x</p>', '<p>x</p>'],
+    ['a list-style image', '<ul style="list-style-image:url(http://evil.example/f.png)"><li>x</li></ul>', '<ul><li>x</li></ul>'],
+    ['an escaped fixed position covering the screen', '<div style="posit\\ion:fixed;top:0;left:0;width:100%;height:100%">x</div>', '<div style="width: 100%; height: 100%;">x</div>'],
+    ['a sticky position', '<div style="position:sticky;top:0">x</div>', '<div>x</div>'],
+    ['an absolute position', '<div style="position:absolute;top:0;left:0">x</div>', '<div>x</div>'],
+    ['a transform lifting content out of its box', '<div style="transform:translateY(-500px)">x</div>', '<div>x</div>'],
+    ['a z-index', '<div style="z-index:9999">x</div>', '<div>x</div>'],
     ['forms', '<form action="https://evil.example"><input name="p"></form>', ''],
   ])('removes %s', (_, input, out) => {
     expect(sanitizeHtml(input)).toBe(out)
@@ -19,8 +31,15 @@ describe('sanitizeHtml', () => {
 
   it('keeps ordinary formatting and opens outside links in a new context', () => {
     expect(sanitizeHtml('<p style="color:red"><strong>好</strong><a href="https://a.example/x">链接</a></p>')).toBe(
-      '<p style="color:red"><strong>好</strong><a href="https://a.example/x" target="_blank" rel="noopener noreferrer">链接</a></p>',
+      '<p style="color: red;"><strong>好</strong><a href="https://a.example/x" target="_blank" rel="noopener noreferrer">链接</a></p>',
     )
+  })
+
+  it('keeps the allowed declarations of a style and drops the rest of it', () => {
+    const out = sanitizeHtml('<p style="color:#333;font-size:13px;text-align:center;margin:0 auto;padding:4px;border:1px solid #eee;position:relative;background:url(http://evil.example/a.png);top:-900px">x</p>')
+    const style = new DOMParser().parseFromString(out, 'text/html').querySelector('p')!.style
+    expect([style.color, style.fontSize, style.textAlign, style.marginLeft, style.paddingTop, style.borderTopWidth, style.position]).toEqual(['rgb(51, 51, 51)', '13px', 'center', 'auto', '4px', '1px', 'relative'])
+    expect(out).not.toMatch(/evil|url|top:/)
   })
 
   it('keeps pictures from the backend host and from hosts it is given', () => {

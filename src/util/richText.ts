@@ -37,8 +37,36 @@ export function isAllowedPicture(src: string, hosts: Set<string>): boolean {
   return /^\/[^/]/.test(s)
 }
 
-// Declarations that could lift content out of its box or load outside resources.
-const UNSAFE_STYLE = /(position\s*:\s*(fixed|sticky)|url\s*\(|expression\s*\(|behavior\s*:|-moz-binding)/i
+// Inline styles are read through the browser's own parse of the attribute
+// (so escapes such as "u\\rl(" or "posit\\ion" mean what they will mean when
+// drawn), and only these properties stay: colour, font and text, margins,
+// padding, sizes, borders and the in-box layout our own formatting uses.
+// Nothing may load from outside or lift content out of its box.
+const ALLOWED_STYLE =
+  /^(color|background-color|font(-[a-z-]+)?|line-height|letter-spacing|word-spacing|text-(align|indent|decoration(-[a-z-]+)?)|vertical-align|white-space|word-break|overflow-wrap|word-wrap|(margin|padding)(-[a-z-]+)?|(min-|max-)?(width|height)|border(-(?!image)[a-z-]+)?|display|flex-wrap|align-items|overflow(-[xy])?|box-sizing|position)$/
+const LOADING_VALUE = /(url|image-set|image|element|cross-fade|expression)\s*\(/i
+const IN_FLOW_POSITION = /^(static|relative)$/i
+
+/** Keeps the safe declarations of an element's inline style; none left, no style attribute. */
+function filterStyle(el: Element & { style?: CSSStyleDeclaration }): void {
+  const style = el.style
+  if (!style) {
+    el.removeAttribute('style')
+    return
+  }
+  const drop: string[] = []
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i).toLowerCase()
+    const value = style.getPropertyValue(name)
+    if (!ALLOWED_STYLE.test(name) || LOADING_VALUE.test(value) || (name === 'position' && !IN_FLOW_POSITION.test(value.trim()))) drop.push(name)
+  }
+  for (const name of drop) style.removeProperty(name)
+  // Always written back from the parse, never the text as it came: a
+  // declaration the parse did not take must not come back when it is drawn.
+  const kept = style.cssText.trim()
+  if (kept) el.setAttribute('style', kept)
+  else el.removeAttribute('style')
+}
 
 export interface SanitizeOptions {
   /** More picture hosts beyond the backend and the picture storage. */
@@ -64,8 +92,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
       if (!isAllowedPicture(src, hosts)) el.remove()
       else el.setAttribute('loading', 'lazy')
     }
-    const style = el.getAttribute('style')
-    if (style && UNSAFE_STYLE.test(style)) el.removeAttribute('style')
+    if (el.hasAttribute('style')) filterStyle(el)
   })
   return purify.sanitize(html, {
     ALLOWED_TAGS,

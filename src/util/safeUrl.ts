@@ -25,8 +25,14 @@ export function isBackendUrl(url: unknown, hosts: string[] = []): boolean {
   return allowed.includes(host)
 }
 
-/** True for an http(s) address on one of the partner's hosts (the build setting). */
+/**
+ * True for an http(s) address on one of the partner's hosts (the build
+ * setting), read as the browser reads it: "https:evil.example", a leading
+ * blank or a partner name put before an "@" cannot pass for one.
+ */
 export function isPartnerUrl(url: unknown): url is string {
   if (!isHttpUrl(url)) return false
-  return env.partnerHosts.includes(parse(url.trim())!.hostname.toLowerCase())
+  const u = parse(url.trim())!
+  if (u.username || u.password) return false
+  return env.partnerHosts.includes(u.hostname.toLowerCase())
 }

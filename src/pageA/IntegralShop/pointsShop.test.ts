@@ -107,17 +107,17 @@ describe('a goods description', () => {
     const box = clean('<p><img src="/a.svg" style="width:750px;height:750px" width="750" height="750"/></p><p style="width:700px;color:#333">一<br/>二</p>')
     const img = box.querySelector('img')!
     expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual([null, null])
-    expect(img.getAttribute('style')).toContain('max-width:100%')
+    // Styles are read as the browser reads them (the sanitiser writes back its parse).
+    expect(img.style.maxWidth).toBe('100%')
     expect(img.getAttribute('style')).not.toContain('750px')
     const [pictures, words] = Array.from(box.querySelectorAll('p'))
-    expect(pictures!.getAttribute('style')).toContain('font-size:0')
-    expect(words!.getAttribute('style')).toContain('max-width:100%;color:#333')
-    expect(words!.getAttribute('style')).toContain('font-size:13px')
+    expect(pictures!.style.fontSize).toMatch(/^0(px)?$/)
+    expect([words!.style.maxWidth, words!.style.color, words!.style.fontSize]).toEqual(['100%', 'rgb(51, 51, 51)', '13px'])
     expect(box.querySelector('br')).toBeNull()
   })
 
   it('keeps the text of a paragraph that begins with a picture readable', () => {
     const p = clean('<p><img src="/a.svg">说明文字</p>').querySelector('p')!
-    expect(p.getAttribute('style')).toContain('font-size:13px')
+    expect(p.style.fontSize).toBe('13px')
   })
 })

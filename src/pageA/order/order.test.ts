@@ -186,4 +186,33 @@ describe('order list', () => {
     expect(status(3)).toBe('等待支付 57秒')
     expect(api.cancelOrder).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['data null', { code: 200, data: null, message: '30' }],
+    ['data of the wrong type', { code: 200, data: 'oops', message: '30' }],
+    ['a record instead of a list', { code: 200, data: { rows: [] }, message: '30' }],
+  ])('a list reply with %s shows the load-failed state with its retry, never the empty state', async (_, bad) => {
+    api.getOrderListsAPI.mockResolvedValueOnce(bad).mockResolvedValue(reply([row(1, 50)]))
+    const { wrapper } = await open()
+    expect(wrapper.find('.error-page').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('您暂时还没有订单哦~')
+    await wrapper.find('.error-page__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.order-card')).toHaveLength(1)
+  })
+
+  // Their cards used to show a stopped "等待支付 00秒" for ever.
+  it.each([
+    ['in payment', { orderPayStatus: 1 }],
+    ['registered as a corporate transfer', { payWay: 6 }],
+  ])('an unpaid order %s counts down its window, then waits without a count-down and is never cancelled', async (_, over) => {
+    const window = 30 * 60_000
+    api.getOrderListsAPI.mockResolvedValue(reply([row(1, 10, { addTime: text(NOW - window + 2_000), ...over })], { serverTime: NOW }))
+    const { wrapper } = await open()
+    const status = () => wrapper.find('[data-order="N1"] .order-card__status').text()
+    expect(status()).toBe('等待支付 02秒')
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(status()).toBe('等待支付')
+    expect(api.cancelOrder).not.toHaveBeenCalled()
+  })
 })

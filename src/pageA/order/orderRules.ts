@@ -181,8 +181,23 @@ export function detailCountdownText(ms: number): string {
  */
 export function dueForCancel(row: OrderRow, ms: number): boolean {
   if (statusOf(row) !== 10 || !Number.isFinite(ms) || ms > 0) return false
-  if (Number(row.orderPayStatus) === 1 || Number(row.payWay) === 6) return false
+  if (payUnderWay(row)) return false
   return isMall(row) || isTopUp(row)
+}
+
+/** A payment is under way for the row (being paid, or a registered corporate transfer): it is never cancelled by its window. */
+export function payUnderWay(row: OrderRow): boolean {
+  return Number(row.orderPayStatus) === 1 || Number(row.payWay) === 6
+}
+
+/**
+ * The count-down text of an unpaid row: none when the time is unknown, and
+ * none once the window has run out on a row that is not cancelled for it (a
+ * payment under way waits, it does not count a stopped "00秒").
+ */
+export function rowCountdownText(row: OrderRow, ms: number): string {
+  if (!Number.isFinite(ms) || (ms <= 0 && payUnderWay(row))) return ''
+  return listCountdownText(ms)
 }
 
 /**

@@ -8,7 +8,7 @@ import { getOrderListsAPI, selectMyOrderAPI } from '@/http/orderApi'
 import type { OrderRow } from '@/http/types'
 import { usePagedList } from '@/util/pagedList'
 import { useCountdown } from '@/util/timers'
-import { addTimeMs, createServerClock, dueForCancel, listCountdownText, payDeadline, remainingMs, statusOf } from './orderRules'
+import { addTimeMs, createServerClock, dueForCancel, payDeadline, remainingMs, rowCountdownText, statusOf } from './orderRules'
 
 export const keyOf = (row: OrderRow) => `${row.type ?? ''}:${row.id}`
 
@@ -62,7 +62,7 @@ export function useOrderList(expire: (row: OrderRow) => Promise<void>) {
       const ms = remainingMs(row.addTime, payWindow.value, now)
       const key = keyOf(row)
       // An unknown order time or window gives no count-down and no cancel.
-      next[key] = Number.isFinite(ms) ? listCountdownText(ms) : ''
+      next[key] = rowCountdownText(row, ms)
       if (dueForCancel(row, ms) && !cancelSent.has(key)) {
         cancelSent.add(key)
         void expire(row)

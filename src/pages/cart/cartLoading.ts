@@ -14,21 +14,20 @@ import {
   pageScrollTo,
   removeStorageSync,
   showLoading,
+  showToast,
   stopPullDownRefresh,
 } from '@/platform'
 import { getGoodsList, getGoodsNum } from '@/http/cartApi'
 import { defaultAddress } from '@/http/goodsDetailApi'
-import { $Bus } from '@/plugins/request/js'
+import { $Bus, collectCalls } from '@/plugins/request/js'
 import type { RequestRetryNotice } from '@/plugins/request/js/types'
 import { addressDataOfDefault, readAddressData, type DefaultAddress } from '@/common/purchase'
 import { createLatest } from '@/util/latest'
-import { isRecord, num, numOrUndefined, records, text } from '@/util/read'
+import { isRecord, num, numOrUndefined, records, replyText, text } from '@/util/read'
 import type { PageTimer } from '@/util/timers'
 import { prepareCart } from './cartLogic'
 import type { CartState } from './cartState'
 import type { CartTotals } from './cartTotals'
-
-const LIST_PATH = '/mall-cloud-order/buyerGoodsCart/list'
 
 function badge(n: unknown): number | string {
   const count = num(n)
@@ -37,8 +36,8 @@ function badge(n: unknown): number | string {
 
 export function useCartLoading(s: CartState, totals: CartTotals, timer: PageTimer) {
   const listLatest = createLatest()
-  /** List calls of this page still waiting for an answer (retry notices belong to them). */
-  let listsOut = 0
+  /** This page's list calls still out: the re-send offers for these are the page's own. */
+  const ownCalls = new Set<number>()
 
   async function refreshCount() {
     try {
@@ -53,24 +52,31 @@ export function useCartLoading(s: CartState, totals: CartTotals, timer: PageTime
     if (!silent) showLoading({ title: '加载中...' })
     const area = readAddressData()?.areaIdz ?? s.Addres.value?.areaIdz ?? ''
     const isCurrent = listLatest.begin()
-    listsOut++
+    const mine: number[] = []
     let reply: Awaited<ReturnType<typeof getGoodsList>> | undefined
     try {
-      reply = await getGoodsList(area)
+      reply = await collectCalls(
+        () => getGoodsList(area),
+        (id) => (mine.push(id), ownCalls.add(id)),
+      )
     } catch (e) {
       console.warn('[cart] list not loaded', e)
     } finally {
-      listsOut--
+      for (const id of mine) ownCalls.delete(id)
     }
     if (!isCurrent()) return
-    if (reply?.code !== 200) {
-      hideLoading()
+    hideLoading()
+    // No answer, a refusal or data that is no list: the retry view, never an
+    // empty cart or a total of nothing.
+    if (reply?.code !== 200 || !Array.isArray(reply.data)) {
+      if (reply && reply.code !== 200) showToast({ title: replyText(reply, '购物车加载失败，请稍后重试'), icon: 'none' })
+      // A session that ended meanwhile shows the signed-out cart instead.
+      s.errorShow.value = s.hasLogin.value
       return
     }
     void refreshCount()
-    hideLoading()
     s.errorShow.value = false
-    const rows = Array.isArray(reply.data) ? reply.data : []
+    const rows = reply.data
     s.empty.value = rows.length === 0
     const list = prepareCart(rows, getStorageSync('addgwc'))
     removeStorageSync('addgwc')
@@ -108,6 +114,8 @@ export function useCartLoading(s: CartState, totals: CartTotals, timer: PageTime
   onShow(async () => {
     s.fromType.value = getStorageSync('toCarType') ?? {}
     if (!s.hasLogin.value) {
+      s.errorShow.value = false
+      s.errorData.length = 0
       pageScrollTo({ scrollTop: 0, duration: 0 })
       return
     }
@@ -131,8 +139,8 @@ export function useCartLoading(s: CartState, totals: CartTotals, timer: PageTime
 
   function onRetryNotice(notice: RequestRetryNotice) {
     // Only this page's own list calls: another page's retry is that page's to offer.
-    const url = notice?.config?.instanceURL ?? notice?.config?.url
-    if (url !== undefined ? url !== LIST_PATH : listsOut === 0) return
+    if (!notice || !ownCalls.has(notice.call)) return
+    notice.claim()
     s.errorData.push(notice)
     s.errorShow.value = true
   }
@@ -142,8 +150,13 @@ export function useCartLoading(s: CartState, totals: CartTotals, timer: PageTime
   })
   onUnmounted(() => offBus?.())
 
+  /** The retry view's retry: the held re-sends, or the list asked again after a failed load. */
   function errorRefresh() {
     const notices = s.errorData.splice(0)
+    if (!notices.length) {
+      void loadData()
+      return
+    }
     for (const n of notices) for (const resend of n.RequestStore ?? []) void resend()
   }
 

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { PageContext, pageStack } from '@/platform'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { $Bus } from '@/plugins/request/js'
+import { newCallId } from '@/plugins/request/js/client'
 import { useUserStore } from '@/store/modules/user'
 import { readClassTree } from './classification'
 
@@ -117,13 +118,14 @@ describe('the category tab', () => {
 
   it('a call held back as busy shows the retry view, whose retry re-sends it once', async () => {
     const resend = vi.fn()
-    api.goodsClassTree.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          resend.mockImplementation(async () => resolve(ok(TREE)))
-          queueMicrotask(() => $Bus.emit('storeList', { code: 452, RequestStore: [resend] }))
-        }),
-    )
+    api.goodsClassTree.mockImplementationOnce(() => {
+      // The endpoint's call, with the identity the client gives it.
+      const call = newCallId()
+      return new Promise((resolve) => {
+        resend.mockImplementation(async () => resolve(ok(TREE)))
+        queueMicrotask(() => $Bus.emit('storeList', { code: 452, call, claim: () => {}, RequestStore: [resend] }))
+      })
+    })
     const { wrapper } = await open()
     expect(wrapper.find('.error-page').exists()).toBe(true)
     await wrapper.find('.error-page__retry').trigger('click')

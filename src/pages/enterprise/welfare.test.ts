@@ -36,8 +36,15 @@ describe('membership check outcomes', () => {
     ['several unions on a fresh install open the chooser', several, ctx({ zoneShowTime: undefined }), { kind: 'choose', unions: several.data.enterpriseUnionDataList, showSwitch: true }],
     ['several unions later the same day show the stored union', several, ctx(), { kind: 'index', unionId: 102, showSwitch: true, settle: false, unions: several.data.enterpriseUnionDataList }],
     ['a pick settles the picked union and leaves the switch alone', { code: 200, data: { isFlag: false, enterpriseUnionDataList: 102 }, message: '' }, ctx({ fromChooser: true }), { kind: 'index', unionId: 102, showSwitch: undefined, settle: true }],
-    ['another code is a refusal with the server message', { code: 500, data: null, message: '系统维护中' }, ctx(), { kind: 'refused', message: '系统维护中' }],
-    ['a reply without data is a refusal, not a crash', { code: 200, data: null, message: '' }, ctx(), { kind: 'refused', message: '网络不稳定，请稍后再试' }],
+    ['another code is a refusal with the server message', { code: 202, data: null, message: '处理中' }, ctx(), { kind: 'refused', message: '处理中' }],
+    // A failed check used to open the first-binding form for a bound member, and to
+    // show the envelope's "操作成功" as the failure text.
+    ['a server failure is a failed check with its message', { code: 500, data: null, message: '系统维护中' }, ctx(), { kind: 'failed', message: '系统维护中' }],
+    ['no answer is a failed check', undefined, ctx(), { kind: 'failed', message: '网络不稳定，请稍后再试' }],
+    ['a body that was no envelope is a failed check', { statusCode: 200, data: '' } as never, ctx(), { kind: 'failed', message: '网络不稳定，请稍后再试' }],
+    ['data null is a failed check with a fixed text', { code: 200, data: null, message: '操作成功' }, ctx(), { kind: 'failed', message: '服务器返回数据异常，请稍后重试' }],
+    ['data of the wrong type is a failed check with a fixed text', { code: 200, data: 'oops', message: '操作成功' }, ctx(), { kind: 'failed', message: '服务器返回数据异常，请稍后重试' }],
+    ['one union without an id is a failed check', { code: 200, data: { isFlag: false, enterpriseUnionDataList: null }, message: '操作成功' }, ctx(), { kind: 'failed', message: '企业信息有误' }],
   ])('%s', (_, reply, context, outcome) => {
     expect(membershipOutcome(reply, context)).toEqual(outcome)
   })

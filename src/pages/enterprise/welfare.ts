@@ -4,7 +4,7 @@
 
 import { buildPageUrl } from '@/platform'
 import { webViewUrl } from '@/pagesC/enterprise/webView'
-import { isRecord, money, text } from '@/util/read'
+import { isRecord, money, replyText, text, UNREADABLE_REPLY } from '@/util/read'
 
 /** Storage key of the current union (its `id`). */
 export const UNION_CODE_KEY = 'unionCode'
@@ -173,6 +173,8 @@ export type MembershipOutcome =
   | { kind: 'index'; unionId: UnionId; showSwitch?: boolean; settle: boolean; unions?: EnterpriseUnion[] }
   | { kind: 'unbound' }
   | { kind: 'refused'; message: string }
+  /** The check got no usable answer: the tab offers to ask again (never the bind form). */
+  | { kind: 'failed'; message: string }
 
 export interface MembershipContext {
   /** The check comes from a pick in the chooser (the switch control is left as it is). */
@@ -182,15 +184,23 @@ export interface MembershipContext {
   storedUnion: unknown
 }
 
+const UNSTEADY = '网络不稳定，请稍后再试'
+
 /**
  * Decides what a membership reply means for the tab. A one-union reply (or
  * the answer to a pick) settles that union: the union stored is always the
  * one the reply names, never an id looked up earlier by enterprise code.
+ * No answer, a server failure (500) or data that cannot be read says nothing
+ * about the user's membership: that is a failed check, so a bound member is
+ * never shown the first-binding form because the check failed.
  */
 export function membershipOutcome(reply: { code?: number; data?: unknown; message?: string; msg?: string } | undefined, ctx: MembershipContext): MembershipOutcome {
-  if (!reply) return { kind: 'refused', message: '网络不稳定，请稍后再试' }
+  // No answer, or a body that was no envelope (the client hands those back as they came).
+  if (!reply || typeof reply.code !== 'number') return { kind: 'failed', message: UNSTEADY }
   if (reply.code === 400) return { kind: 'unbound' }
-  if (reply.code !== 200 || !isRecord(reply.data)) return { kind: 'refused', message: text(reply.message) || text(reply.msg) || '网络不稳定，请稍后再试' }
+  if (reply.code === 500) return { kind: 'failed', message: replyText(reply, UNSTEADY) }
+  if (reply.code !== 200) return { kind: 'refused', message: replyText(reply, UNSTEADY) }
+  if (!isRecord(reply.data)) return { kind: 'failed', message: UNREADABLE_REPLY }
   const data = reply.data
   const showSwitch = ctx.fromChooser ? undefined : data.isFlag === true
   if (data.isFlag === true) {
@@ -201,7 +211,7 @@ export function membershipOutcome(reply: { code?: number; data?: unknown; messag
     return { kind: 'index', unionId: ctx.storedUnion as UnionId, showSwitch, settle: false, unions }
   }
   const id = data.enterpriseUnionDataList
-  if (!hasId(id)) return { kind: 'refused', message: text(reply.message) || '企业信息有误' }
+  if (!hasId(id)) return { kind: 'failed', message: '企业信息有误' }
   return { kind: 'index', unionId: id as UnionId, showSwitch, settle: true }
 }
 

@@ -22,6 +22,8 @@ export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; s
   const msgList = ref<ChatMessage[]>([])
   const msgImgList = ref<string[]>([])
   const isHistoryLoading = ref(false)
+  /** The first page of history got no usable answer: the chat says so and offers to ask again. */
+  const historyFailed = ref(false)
   /** Smooth scrolling, off while an older page is put in front. */
   const smooth = ref(true)
   /** `sendTime` of the oldest history item loaded; 0 before the first page. */
@@ -57,13 +59,18 @@ export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; s
   }
 
   async function getMsgList() {
+    historyFailed.value = false
     let items: ChatHistoryItem[] | undefined
     try {
       items = itemsOf(await historyRequest(0))
     } catch (e) {
       console.warn('[chat] history not loaded', e)
     }
-    if (!items) return
+    // A failed load is never shown as an empty conversation.
+    if (!items) {
+      historyFailed.value = true
+      return
+    }
     const { list, pictures } = bubblesOf(items, true)
     // Messages received while the first page was on its way stay after it.
     msgList.value = [...msgTimeFormat(list), ...msgList.value]
@@ -122,7 +129,7 @@ export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; s
     scrollToBottom()
   }
 
-  return { msgList, msgImgList, isHistoryLoading, smooth, scrollToBottom, onScroll, getMsgList, readXiaoxi, append }
+  return { msgList, msgImgList, isHistoryLoading, historyFailed, smooth, scrollToBottom, onScroll, getMsgList, readXiaoxi, append }
 }
 
 export type ChatHistory = ReturnType<typeof useChatHistory>

@@ -148,6 +148,20 @@ describe('history items', () => {
     expect(setPicSize({ url: '/oss/im/a.jpg' }, 175)).toEqual({ url: '/oss/im/a.jpg' })
   })
 
+  // A `userImgUrl` of "javascript:…" used to go into the avatar's img src as it came.
+  it.each([
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a data address', 'data:image/svg+xml,<svg onload=alert(1)>', ''],
+    ['an outside host', 'https://evil.example/a.png', ''],
+    ['a protocol-relative outside host', '//evil.example/a.png', ''],
+    ['the picture storage', `${location.origin}/oss/a.png`, `${location.origin}/oss/a.png`],
+    ['a path of the backend', '/oss/a.png', '/oss/a.png'],
+  ])('an avatar of %s is kept only when it may be drawn', (_, url, face) => {
+    expect(historyToMessage({ ...item({}), userImgUrl: url }, true, 175).msg.userinfo.face).toBe(face)
+    expect(incomingToMessage({ from: store, content: 'hi' }, { username: '店', avatar: url }, 175).msg.userinfo.face).toBe(face)
+    expect(localMessage({ kind: 'text', value: 'hi', createTime: 1, me: { id: me, avatar: url }, box: 175 }).msg.userinfo.face).toBe(face)
+  })
+
   it('shows a received message under the sender id when the sender is unknown', () => {
     const m = incomingToMessage({ from: store, createTime: 5, content: '{"value":"hi","type":"0"}' }, undefined, 175)
     expect(m.msg.userinfo).toEqual({ uid: store, username: store, face: '' })

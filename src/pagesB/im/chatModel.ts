@@ -218,7 +218,11 @@ export function isPictureValue(value: unknown): value is string {
   return typeof value === 'string' && /^img\[[^\]]*\]$/.test(value.trim())
 }
 
-/** The address of a picture we may draw: on the backend or the picture storage; '' otherwise. */
+/**
+ * The address of a picture we may draw (message pictures and avatars): on the
+ * backend or the picture storage; '' otherwise (a `javascript:` or outside
+ * address never reaches an `img`).
+ */
 export function safePictureUrl(url: unknown): string {
   const s = text(url).trim()
   if (/^\/(?!\/)/.test(s) && !/[\s"'<>\\]/.test(s)) return s
@@ -299,7 +303,7 @@ export function historyToMessage(item: ChatHistoryItem, firstPage: boolean, box:
     status: Number(item.status) || 0,
     time,
     showFlag: false,
-    userinfo: { uid: item.userId, username: text(item.userName), face: text(item.userImgUrl) },
+    userinfo: { uid: item.userId, username: text(item.userName), face: safePictureUrl(item.userImgUrl) },
     content: decoded.content,
     askList: askListOf(content),
     times: getTimeStringAutoShort2(time, true, now),
@@ -329,7 +333,7 @@ export function incomingToMessage(data: IncomingMessage, sender: { username?: st
       status: 0,
       time,
       showFlag: false,
-      userinfo: { uid: data.from, username: text(sender?.username) || String(data.from), face: text(sender?.avatar) },
+      userinfo: { uid: data.from, username: text(sender?.username) || String(data.from), face: safePictureUrl(sender?.avatar) },
       content: decoded.content,
       askList: askListOf(content),
     },
@@ -390,7 +394,7 @@ export function localMessage(p: { kind: ChatKind; value: SendValue; createTime: 
       type: p.kind,
       status: 0,
       showFlag: false,
-      userinfo: { uid: p.me.id, username: text(p.me.name), face: text(p.me.avatar) },
+      userinfo: { uid: p.me.id, username: text(p.me.name), face: safePictureUrl(p.me.avatar) },
       content,
       askList: [],
     },

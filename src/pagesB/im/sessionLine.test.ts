@@ -59,6 +59,10 @@ describe('a line', () => {
     expect(line).toMatchObject({ title: '系统消息', useraNickName: '系统消息', preview: '您的订单已发货' })
   })
 
+  it.each(['javascript:alert(1)', 'https://evil.example/a.png', '', undefined])('a session avatar %j that may not be drawn shows the default avatar', (url) => {
+    expect(sessionLine(row(text('x'), { useraImgUrl: url }), '1001').avatar).toBe('/static/touxiang.png')
+  })
+
   it('takes the other party by the user id, and the unread count as a number', () => {
     expect(sessionLine(row(text('x')), '1001')).toMatchObject({ title: '旗舰店', avatar: '/oss/a.svg', unread: 3, right: 0, listMaskFlag: false })
     expect(sessionLine(row(text('x'), { useraId: '1001', userbId: '5001', userbNickName: '店', userbImgUrl: '/b' }), '1001')).toMatchObject({ title: '店', avatar: '/b' })

@@ -4,7 +4,8 @@
 import { formatTime2, isShowWeekDay, weekFormat } from '@/common/util'
 import { clockText } from '@/common/chatTime'
 import { num } from '@/util/read'
-import { isPictureValue, parseChatContent, type ChatContent } from './chatModel'
+import { isPictureValue, parseChatContent, safePictureUrl, type ChatContent } from './chatModel'
+import { DEFAULT_AVATAR } from '@/common/filters'
 
 type Id = string | number
 
@@ -84,7 +85,7 @@ export function sessionLine(row: SessionRow, myId: Id | undefined, now?: Date): 
   const system = row.useraNickName === 'admin'
   const useraNickName = system ? '系统消息' : row.useraNickName
   const title = String((iAmA ? row.userbNickName : useraNickName) ?? '')
-  const avatar = String((iAmA ? row.userbImgUrl : row.useraImgUrl) ?? '')
+  const avatar = safePictureUrl(iAmA ? row.userbImgUrl : row.useraImgUrl) || DEFAULT_AVATAR
   const time = parseSendTime(row.lastSendTime)
   return {
     ...row,

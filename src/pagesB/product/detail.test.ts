@@ -167,10 +167,9 @@ describe('seller rich text', () => {
     const doc = new DOMParser().parseFromString(out, 'text/html')
     const img = doc.querySelector('img')!
     expect(img.getAttribute('width')).toBeNull()
-    expect(img.getAttribute('style')).toContain('max-width:100%')
-    expect(img.getAttribute('style')).toContain('margin:0 auto')
-    expect(doc.querySelectorAll('p')[0]!.getAttribute('style')).toContain('font-size:0')
-    expect(doc.querySelectorAll('p')[1]!.getAttribute('style')).toContain('max-width:100%')
+    expect([img.style.maxWidth, img.style.marginLeft, img.style.marginRight, img.style.marginTop]).toEqual(['100%', 'auto', 'auto', '0px'])
+    expect(doc.querySelectorAll('p')[0]!.style.fontSize).toMatch(/^0(px)?$/)
+    expect(doc.querySelectorAll('p')[1]!.style.maxWidth).toBe('100%')
     expect(doc.querySelector('br')).toBeNull()
   })
 })

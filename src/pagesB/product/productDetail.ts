@@ -8,7 +8,7 @@ import { showToast } from '@/platform'
 import { addItemAPI, getDetails, getListDictsByCode, getStoreStatusForUser } from '@/http/goodsDetailApi'
 import type { GoodsLabel } from '@/http/types'
 import { createLatest } from '@/util/latest'
-import { isRecord, money, num, records, replyText, text } from '@/util/read'
+import { isRecord, money, num, records, replyText, text, UNREADABLE_REPLY } from '@/util/read'
 import { usePreSaleBar } from './preSaleBar'
 import { activityExtras, guaranteeNames, normaliseShowPrice, principalStateOf, specTemplatePairs, type FullReductionRule, type GoodsActivity, type PageGoods } from './detail'
 
@@ -59,7 +59,11 @@ export function useProductDetail(goodsId: { value: string }, hooks: { beforeAppl
       if (!isCurrent()) return
       hooks.beforeApply()
       if (reply?.code === 200 && isRecord(reply.data)) applyDetail(reply.data)
-      else if (reply) {
+      else if (reply?.code === 200) {
+        // Data that cannot be read is a failed load (with its retry), not a missing product.
+        showToast({ title: UNREADABLE_REPLY, icon: 'none' })
+        if (!isFirst.value) firstLoadFailed.value = true
+      } else if (reply) {
         showToast({ title: replyText(reply, NOT_FOUND), icon: 'none' })
         if (!isFirst.value) notFound.value = replyText(reply, NOT_FOUND)
       } else if (!isFirst.value) firstLoadFailed.value = true

@@ -23,9 +23,7 @@ export function usePurchaseConfirm(ctx: PurchaseContext, sheet: PurchaseSheet, m
   const cartCount = createLatest()
   const confirmLock = useSubmitLock()
 
-  function closeSheet() {
-    if (sheet.specClass.value === 'show') sheet.toggleSpec()
-  }
+  const closeSheet = sheet.closeSheet
 
   async function sendToCart() {
     cartSource.value = 0
@@ -73,6 +71,8 @@ export function usePurchaseConfirm(ctx: PurchaseContext, sheet: PurchaseSheet, m
   }
 
   async function addOrClose() {
+    // A tap on a sheet already closing confirms nothing more.
+    if (sheet.specClass.value !== 'show') return
     sheet.goodsCount.value = sheet.stepperNum.value
     await confirmLock.run(async () => {
       const m = mode()

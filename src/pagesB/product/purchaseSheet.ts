@@ -11,6 +11,14 @@ import type { PurchaseContext } from './usePurchase'
 
 export const QUANTITY_KEY = 'gmshuliang'
 
+/**
+ * How long after the sheet starts closing the bottom bar ignores taps (each
+ * tap ignored waits this long again): the bar's buttons lie under the sheet's
+ * confirm, so the rest of a burst of taps on "确定" would land on "加入购物车"
+ * and open (and confirm) the sheet again.
+ */
+export const CLOSING_GUARD_MS = 500
+
 export type Sku = GoodsSku | Record<string, never>
 
 interface TypedRequest {
@@ -39,6 +47,8 @@ export function usePurchaseSheet(ctx: PurchaseContext, chosen: () => void) {
   const shurunr = ref<TypedRequest | null>(null)
   /** "none" hidden, "show", "hide" while closing. */
   const specClass = ref<'none' | 'show' | 'hide'>('none')
+  /** When the sheet last started closing (ms). */
+  let closedAt = Number.NEGATIVE_INFINITY
 
   const modeSku = computed<Sku>(() => (regimentBuy.value ? skuPriceAndcount.value : oriPriceAndcount.value))
 
@@ -126,6 +136,7 @@ export function usePurchaseSheet(ctx: PurchaseContext, chosen: () => void) {
   function toggleSpec() {
     if (specClass.value === 'show') {
       specClass.value = 'hide'
+      closedAt = Date.now()
       ctx.timer.setTimeout(() => {
         if (specClass.value === 'hide') specClass.value = 'none'
       }, 250)
@@ -135,16 +146,32 @@ export function usePurchaseSheet(ctx: PurchaseContext, chosen: () => void) {
     stepperNum.value = quantityOnToggle(skuPriceAndcount.value, modeSku.value, remembered())
   }
 
+  /** Closes the sheet if it is open; a sheet already closing stays closing (a tap on its fading overlay never reopens it). */
+  function closeSheet() {
+    if (specClass.value === 'show') toggleSpec()
+  }
+
   /** Hardware back: the sheet goes at once. */
   function dropSheet() {
     specClass.value = 'none'
+  }
+
+  /**
+   * For the bar's taps: the sheet is closing, or closed while taps kept coming
+   * (a tap here holds the guard for another moment), so the tap is one meant
+   * for the sheet and must not open it again.
+   */
+  function closing(): boolean {
+    if (specClass.value !== 'hide' && Date.now() - closedAt >= CLOSING_GUARD_MS) return false
+    closedAt = Date.now()
+    return true
   }
 
   return {
     // state
     specList, specChildList, specSelected, skuPriceAndcount, oriPriceAndcount, isStandard, regimentBuy, OriBuy, stepperNum, goodsCount, maxCount, shurunr, specClass, modeSku,
     // steps
-    clearSkus, initialChoice, selectSpec, setpper, shuru, confirmTyped, closeTyped, toggleSpec, dropSheet,
+    clearSkus, initialChoice, selectSpec, setpper, shuru, confirmTyped, closeTyped, toggleSpec, closeSheet, dropSheet, closing,
   }
 }
 

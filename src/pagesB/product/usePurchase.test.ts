@@ -117,6 +117,35 @@ describe('purchase hand-offs', () => {
     expect([p.specClass.value, p.goodsCount.value, p.cartNum.value]).toEqual(['none', 1, '2'])
   })
 
+  // Twenty fast taps on "确定" used to add the goods three times: once the
+  // sheet closed, the taps landed on "加入购物车" under it and opened it again.
+  it('a burst of taps on the confirm, then on the bar under it, adds once', async () => {
+    api.addCart.mockResolvedValue({ code: 200, data: '50001' })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const p = setup()
+      p.addCart()
+      const taps: Promise<void>[] = []
+      for (let i = 0; i < 10; i++) taps.push(p.addOrClose())
+      await Promise.all(taps)
+      expect(p.specClass.value).toBe('none')
+      // The burst goes on past the first half second: each tap holds the bar back again.
+      for (let i = 0; i < 20; i++) {
+        vi.advanceTimersByTime(100)
+        p.addCart()
+        await p.addOrClose()
+      }
+      expect(api.addCart).toHaveBeenCalledTimes(1)
+      expect(p.specClass.value).toBe('none')
+      // Once the burst is over the bar opens the sheet again.
+      vi.advanceTimersByTime(500)
+      p.addCart()
+      expect(p.specClass.value).toBe('show')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('keeps the sheet open and the code stored when the cart refuses with another code', async () => {
     setStorageSync('shareCode', { id: '1007', shareCode: 'ZMY8801' })
     api.addCart.mockResolvedValue({ code: 401, data: null })

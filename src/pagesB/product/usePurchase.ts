@@ -61,20 +61,21 @@ export function usePurchase(ctx: PurchaseContext) {
     sheet.toggleSpec()
   }
 
+  // The bar ignores taps while its sheet closes (see CLOSING_GUARD_MS).
   function shopType() {
-    if (!testLogin()) return
+    if (sheet.closing() || !testLogin()) return
     void address.getAddressAllInfo()
     open('2')
   }
 
   function addCart() {
-    if (!testLogin()) return
+    if (sheet.closing() || !testLogin()) return
     open('1')
     void address.getAddressAllInfo()
   }
 
   function buy() {
-    if (!testLogin()) return
+    if (sheet.closing() || !testLogin()) return
     if (ctx.isCollage.value) {
       sheet.OriBuy.value = true
       sheet.regimentBuy.value = false
@@ -85,7 +86,7 @@ export function usePurchase(ctx: PurchaseContext) {
 
   /** "我要开团": a new group at the group price. */
   function toCollage() {
-    if (!testLogin()) return
+    if (sheet.closing() || !testLogin()) return
     sheet.maxCount.value = stockOf(sheet.skuPriceAndcount.value)
     sheet.OriBuy.value = false
     sheet.regimentBuy.value = true

@@ -8,6 +8,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 import { getStorageSync } from '@/platform'
 import { $Bus } from '@/plugins/request/js'
+import { newCallId } from '@/plugins/request/js/client'
 import { useSearchResults } from './searchList'
 import { HISTORY_KEY } from './history'
 
@@ -203,14 +204,15 @@ describe('the keyword and refusals', () => {
   it('a further page the request client holds back as busy fails at once, and retry re-sends it once and completes the list', async () => {
     const resend = vi.fn()
     let complete!: (r: ReplyEnvelope<unknown[]>) => void
-    api.getcategoryList.mockResolvedValueOnce(ok(goods(1, 8), 12)).mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          complete = resolve
-          resend.mockImplementation(async () => complete(ok(goods(9, 4), 12)))
-          queueMicrotask(() => $Bus.emit('storeList', { code: 452, RequestStore: [resend] }))
-        }),
-    )
+    api.getcategoryList.mockResolvedValueOnce(ok(goods(1, 8), 12)).mockImplementationOnce(() => {
+      // The endpoint's call, with the identity the client gives it.
+      const call = newCallId()
+      return new Promise((resolve) => {
+        complete = resolve
+        resend.mockImplementation(async () => complete(ok(goods(9, 4), 12)))
+        queueMicrotask(() => $Bus.emit('storeList', { code: 452, call, claim: () => {}, RequestStore: [resend] }))
+      })
+    })
     const r = open()
     await r.load()
     await r.list.loadMore()

@@ -114,7 +114,7 @@ export const useUserStore = defineStore('user', () => {
     }
   }
 
-  bindSessionStore({ SET_TOKEN, UPDATE_LOGIN_STATUS })
+  bindSessionStore({ SET_TOKEN, UPDATE_LOGIN_STATUS, SET_MESSAGE_COUNT, SET_SESSION_LIST: (list) => common.SET_SESSION_LIST(list) })
 
   return {
     messageCount,

@@ -17,12 +17,16 @@ vi.mock('@/platform', async () => ({
   onReachBottom: () => {},
 }))
 vi.mock('@/http/homeApi', () => http)
-vi.mock('@/plugins/request/js', async () => ({ $Bus: (await import('@/platform/bus')).createBus() }))
+vi.mock('@/plugins/request/js', async () => {
+  const { collectCalls } = await import('@/plugins/request/js/client')
+  return { $Bus: (await import('@/platform/bus')).createBus(), collectCalls }
+})
 
 const { advertTarget, tapAdvert } = await import('./advertTap')
 const { flashSaleClock } = await import('./activityTime')
 const { brandStripOnScroll, activityIdOf, wrapMove } = await import('./marquee')
 const { $Bus } = await import('@/plugins/request/js')
+const { newCallId } = await import('@/plugins/request/js/client')
 const qkShopGoods = (await import('./qkShopGoods.vue')).default
 
 beforeEach(() => {
@@ -123,13 +127,13 @@ describe('goods feed', () => {
     http.indexGoodsPage.mockResolvedValueOnce(page(range(1, 8), 24))
     let complete!: (r: unknown) => void
     const resend = vi.fn(async () => complete(page(range(9, 8), 24)))
-    http.indexGoodsPage.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          complete = resolve
-          queueMicrotask(() => $Bus.emit('storeList', { code: 452, RequestStore: [resend] } satisfies RequestRetryNotice))
-        }),
-    )
+    http.indexGoodsPage.mockImplementationOnce(() => {
+      const call = newCallId()
+      return new Promise((resolve) => {
+        complete = resolve
+        queueMicrotask(() => $Bus.emit('storeList', { code: 452, call, claim: () => {}, RequestStore: [resend] } satisfies RequestRetryNotice))
+      })
+    })
     const { wrapper, shown, bottom } = await openFeed()
     await bottom(2)
     expect(wrapper.find('.load-more').exists()).toBe(false)

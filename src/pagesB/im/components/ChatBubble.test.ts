@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import missingFace from '@/static/missing-face.svg'
+import { DEFAULT_AVATAR } from '@/common/filters'
 import ChatBubble from './ChatBubble.vue'
 import type { ChatMessage } from '../chatModel'
 
@@ -11,7 +11,7 @@ const message = (face: string): ChatMessage => ({
 
 describe('a chat bubble', () => {
   it.each([
-    ['someone without a picture shows the default face (not a grey disc)', '', missingFace],
+    ['someone without a picture shows the default face (not a grey disc)', '', DEFAULT_AVATAR],
     ['someone with a picture shows it, resized', '/oss/face/1.png', '/oss/face/1.png?x-oss-process=style/YS11200'],
   ])('%s', (_, face, src) => {
     const w = mount(ChatBubble, { props: { message: message(face), mine: true, servicePhone: '' } })

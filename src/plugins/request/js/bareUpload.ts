@@ -8,13 +8,14 @@
 // and fails only when nothing came back (network, time-out, abort), with a
 // record whose `errMsg` says why.
 
-import { send, type Call } from './client'
+import { newCallId, send, type Call } from './client'
 import type { RawReply, UploadOptions } from './types'
 
 export type BareUploadTask = Promise<RawReply> & { abort(): void }
 
 export function bareUpload(url: string, options: UploadOptions): BareUploadTask {
   const call: Call = {
+    id: newCallId(),
     options: { url, instanceURL: url, method: options.method ?? 'post', header: { ...(options.header ?? {}) }, params: options.params },
     upload: options,
   }

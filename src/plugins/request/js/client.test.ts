@@ -21,7 +21,8 @@ vi.mock('@/platform', async (importOriginal) => {
 import * as platform from '@/platform'
 import { getCurrentPages, getStorageSync, pageStack, reLaunch, setStorageSync } from '@/platform'
 import { useUserStore } from '@/store/modules/user'
-import { $Bus, config, createClient, refreshSession, replyText, type RawReply, type RequestRetryNotice } from '.'
+import { $Bus, collectCalls, config, createClient, refreshSession, replyText, type RawReply, type RequestRetryNotice } from '.'
+import { usePagedList } from '@/util/pagedList'
 import { envelope, fakeBackend, settle, type FakeBackend } from './fakeBackend'
 
 const http = createClient()
@@ -92,6 +93,20 @@ describe('reply sorting', () => {
     const raw = (await http.request<never, RawReply>({ url: '/mall-cloud-system/authService/getImageVerification', method: 'get', params: { phone: '1' }, responseType: 'arraybuffer' }))!
     expect(raw.statusCode).toBe(200)
     expect(new Uint8Array(raw.data as ArrayBuffer)[1]).toBe(80)
+  })
+
+  // A picture code asked with an expired token came back as the refusal's
+  // JSON, drawn as a broken picture; no code was ever made for the phone.
+  it('renews an expired token of the image captcha and asks again, handing back the new picture raw', async () => {
+    const CAPTCHA = '/mall-cloud-system/authService/getImageVerification'
+    const refusal = new TextEncoder().encode(JSON.stringify({ code: 401, data: null, message: 'token无效' })).buffer
+    const picture = new Uint8Array([137, 80, 78, 71]).buffer
+    backend.on(CAPTCHA, (req) => (req.auth === 'old-a' ? { body: refusal, headers: { 'content-type': 'application/json;charset=utf-8' } } : { body: picture, headers: { 'content-type': 'image/png' } }))
+    backend.on(REFRESH, () => envelope(200, { a_token: 'new-a', r_token: 'new-r' }))
+    const raw = (await http.request<never, RawReply>({ url: CAPTCHA, method: 'get', params: { phone: '1' }, responseType: 'arraybuffer', meta: { isToken: true } }))!
+    expect(new Uint8Array(raw.data as ArrayBuffer)[1]).toBe(80)
+    expect(backend.to(CAPTCHA).map((r) => r.auth)).toEqual(['old-a', 'new-a'])
+    expect(backend.to(REFRESH)).toHaveLength(1)
   })
 
   it('joins paths with and without the leading slash to the same service path', async () => {
@@ -284,14 +299,15 @@ describe('busy replies', () => {
     await expect(call).resolves.toMatchObject({ errMsg: 'request:fail timeout' })
   })
 
-  it('a list call raises one storeList notice with one re-send, hides the loading indicator, and completes when the page replays it', async () => {
+  it('a list call raises one storeList notice naming its call, hides the loading indicator, and completes when its claimer replays it', async () => {
     busyOnce('/x/list')
     const notices: RequestRetryNotice[] = []
-    $Bus.on('storeList', (n: RequestRetryNotice) => notices.push(n))
-    const call = http.request({ url: '/x/list', method: 'post', meta: { isToken: true, isList: true } })
+    $Bus.on('storeList', (n: RequestRetryNotice) => (notices.push(n), n.claim()))
+    const ids: number[] = []
+    const call = collectCalls(() => http.request({ url: '/x/list', method: 'post', meta: { isToken: true, isList: true } }), (id) => ids.push(id))
     await settle()
     expect(notices).toHaveLength(1)
-    expect(notices[0]).toMatchObject({ code: 452, data: { code: 452 }, config: { instanceURL: '/x/list' } })
+    expect(notices[0]).toMatchObject({ code: 452, data: { code: 452 }, config: { instanceURL: '/x/list' }, call: ids[0] })
     expect(notices[0]!.RequestStore).toHaveLength(1)
     expect(platform.hideLoading).toHaveBeenCalled()
     expect(backend.to('/x/list')).toHaveLength(1)
@@ -301,15 +317,45 @@ describe('busy replies', () => {
     expect(backend.to('/x/list')).toHaveLength(2)
   })
 
-  it('a list call that times out raises a notice holding only its re-send', async () => {
+  it('a list call that times out raises a notice holding only its identity and its re-send', async () => {
     backend.on('/x/list', (_r, nth) => (nth === 1 ? 'timeout' : envelope(200, [])))
     const notices: RequestRetryNotice[] = []
-    $Bus.on('storeList', (n: RequestRetryNotice) => notices.push(n))
+    $Bus.on('storeList', (n: RequestRetryNotice) => (notices.push(n), n.claim()))
     const call = http.request({ url: '/x/list', method: 'post', meta: { isList: true } })
     await settle()
-    expect(Object.keys(notices[0]!)).toEqual(['RequestStore'])
+    expect(Object.keys(notices[0]!)).toEqual(['call', 'claim', 'RequestStore'])
     void notices[0]!.RequestStore[0]!()
     await expect(call.then((r) => r?.code)).resolves.toBe(200)
+  })
+
+  // A list call nobody listened for used to wait for ever ("正在加载..." never ended).
+  it.each([
+    ['a busy code', () => envelope(505, null, '服务繁忙'), { data: { code: 505 } }],
+    ['a time-out', () => 'timeout' as const, { errMsg: 'request:fail timeout' }],
+  ])('a list call whose offer after %s nobody claims fails at once with its own reply', async (_, answer, failure) => {
+    backend.on('/x/list', answer)
+    const seen: RequestRetryNotice[] = []
+    $Bus.on('storeList', (n: RequestRetryNotice) => seen.push(n))
+    await expect(http.request({ url: '/x/list', method: 'post', meta: { isList: true } })).rejects.toMatchObject(failure)
+    expect(seen).toHaveLength(1)
+    expect(backend.to('/x/list')).toHaveLength(1)
+  })
+
+  it('each paged list claims only the held calls it started: the other list keeps loading and answers', async () => {
+    backend.on('/x/busy', (_r, nth) => (nth === 1 ? envelope(452, null, '系统繁忙') : envelope(200, [1])))
+    const slow = backend.hold('/x/slow', envelope(200, [2]))
+    const list = (url: string) => usePagedList<number>({ fetch: () => http.request<number[]>({ url, method: 'post', meta: { isList: true } }) })
+    const busy = list('/x/busy')
+    const other = list('/x/slow')
+    const otherLoad = other.reload()
+    await busy.reload()
+    expect([busy.failed.value, busy.held.value]).toEqual([true, true])
+    expect([other.failed.value, other.status.value]).toEqual([false, 'loading'])
+    slow.release()
+    await otherLoad
+    expect(other.list.value).toEqual([2])
+    await busy.retry()
+    expect([busy.failed.value, busy.list.value]).toEqual([false, [1]])
   })
 
   it('a fail-fast path toasts the message and fails', async () => {

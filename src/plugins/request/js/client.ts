@@ -29,6 +29,8 @@ export interface RequestClient {
 
 /** One call on its way: what the interceptors see and what a re-send sends again. */
 export interface Call {
+  /** The call's identity, kept by its re-sends: whoever started it can tell its notices from others'. */
+  id: number
   options: RequestOptions & { url: string; instanceURL: string }
   upload?: UploadOptions
   /** Aborts the send in flight (uploads). */
@@ -223,9 +225,35 @@ export function dispatch(call: Call): Promise<any> {
   return outcome
 }
 
+let lastCallId = 0
+let collector: ((id: number) => void) | undefined
+
+/**
+ * Runs `start` and hands `collect` the identity of every call it starts
+ * before it returns (the calls made synchronously, up to its first await).
+ * A list keeps these to claim its own calls' offers of a re-send: the notice
+ * of a busy or timed-out list call names its call, never its page.
+ */
+export function collectCalls<T>(start: () => T, collect: (id: number) => void): T {
+  const outer = collector
+  collector = collect
+  try {
+    return start()
+  } finally {
+    collector = outer
+  }
+}
+
+/** A new call identity, handed to whoever is collecting (see `collectCalls`). */
+export function newCallId(): number {
+  const id = ++lastCallId
+  collector?.(id)
+  return id
+}
+
 function newCall(options: RequestOptions, upload?: UploadOptions): Call {
   const instanceURL = options.instanceURL ?? options.url
-  return { options: { ...options, instanceURL, url: instanceURL }, upload }
+  return { id: newCallId(), options: { ...options, instanceURL, url: instanceURL }, upload }
 }
 
 /** The client factory: each endpoint module makes one client and keeps it. */

@@ -32,12 +32,24 @@ const BUSY_CODES = [450, 451, 452, 453, 454, 505]
 export const $Bus = createBus()
 
 /**
- * Takes a session handed over in the address. It is used only when no
- * session is stored, never replaces one, and is not written anywhere but
- * storage `token`.
+ * A session handed over in the address ("&token="), kept in memory from the
+ * moment it is taken out of the address until the first call. It is stored
+ * then, not at start-up: the start-up clears a signed-out user's storage,
+ * which would wipe it before any call carried it. It is used only when no
+ * session is stored, never replaces one, and is written nowhere but storage
+ * `token`.
  */
-function adoptAddressToken(): string | undefined {
+let handedToken: string | undefined
+
+function takeHandedToken(): void {
   const token = takeAddressToken()
+  if (token) handedToken = token
+}
+
+function adoptHandedToken(): string | undefined {
+  takeHandedToken()
+  const token = handedToken
+  handedToken = undefined
   if (!token || storedToken()) return undefined
   setStorageSync('token', { accesstoken: token, refeshtoken: '' })
   return token
@@ -46,7 +58,7 @@ function adoptAddressToken(): string | undefined {
 function requestStep(call: Call): void {
   const o = call.options
   // Out of the address first, whether or not it is used; adopted only when no session is stored.
-  const token = adoptAddressToken() ?? (o.meta?.isToken ? storedToken()?.accesstoken : undefined)
+  const token = adoptHandedToken() ?? (o.meta?.isToken ? storedToken()?.accesstoken : undefined)
   call.sentToken = token || undefined
   if (call.sentToken) o.header!.Authorization = call.sentToken
 }
@@ -83,13 +95,26 @@ function askToResend(call: Call, message: string): Promise<Sorted> {
   })
 }
 
-/** A list call's busy reply or time-out goes to the list page, which re-sends when the user asks. */
-function offerToList(call: Call, notice: Omit<RequestRetryNotice, 'RequestStore'>): Promise<Sorted> {
+/**
+ * A list call's busy reply or time-out goes to the list that started it,
+ * which re-sends when the user asks. The notice names its call; a call whose
+ * offer no listener claims (nobody would ever re-send it) fails at once.
+ */
+function offerToList(call: Call, notice: Pick<RequestRetryNotice, 'data' | 'code' | 'config'>): Promise<Sorted> | Sorted {
   hideLoading()
-  return new Promise((resolve) => {
-    const again = once(() => resend(call).then(resolve))
-    $Bus.emit('storeList', { ...notice, RequestStore: [again] } satisfies RequestRetryNotice)
-  })
+  let claimed = false
+  let answer!: (sorted: Sorted) => void
+  const waiting = new Promise<Sorted>((resolve) => (answer = resolve))
+  const again = once(() => resend(call).then(answer))
+  $Bus.emit('storeList', {
+    ...notice,
+    call: call.id,
+    claim: () => {
+      claimed = true
+    },
+    RequestStore: [again],
+  } satisfies RequestRetryNotice)
+  return claimed ? waiting : failed(null)
 }
 
 function busy(call: Call, env: ReplyEnvelope): Promise<Sorted> | Sorted {
@@ -207,14 +232,14 @@ export interface RequestClientParts {
  * Puts the app's steps into the request client: the access token on every
  * call, the reply sorting after it, and the refresh call it renews the session
  * with. Also takes a session handed over in the address, so the token is out
- * of the address before the first page writes it into history. Once only; a
- * second call does nothing.
+ * of the address before the first page writes it into history (it is stored
+ * at the first call). Once only; a second call does nothing.
  */
 export function installRequestClient(parts: RequestClientParts): void {
   if (installed) return
   installed = true
   bindRefreshCall(parts.refreshToken)
-  adoptAddressToken()
+  takeHandedToken()
   globalInterceptor.request.use(requestStep, (e) => console.error('is global fail request interceptor: ', e))
   globalInterceptor.response.use(
     (raw, call) => {

@@ -16,7 +16,7 @@ export interface SeenRequest {
   query: Record<string, string>
 }
 
-export type Answer = { status?: number; body: unknown } | 'timeout' | 'network'
+export type Answer = { status?: number; body: unknown; headers?: Record<string, string> } | 'timeout' | 'network'
 export type Handler = (req: SeenRequest, nth: number) => Answer | Promise<Answer>
 
 export interface FakeBackend {
@@ -54,7 +54,7 @@ export function fakeBackend(): FakeBackend {
     if (answer === 'timeout') throw new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED', cfg)
     if (answer === 'network') throw new AxiosError('Network Error', 'ERR_NETWORK', cfg)
     const body = cfg.responseType === 'arraybuffer' ? answer.body : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)
-    return { data: body, status: answer.status ?? 200, statusText: 'OK', headers: {}, config: cfg }
+    return { data: body, status: answer.status ?? 200, statusText: 'OK', headers: ('headers' in answer ? answer.headers : undefined) ?? {}, config: cfg }
   }
   config.adapter = adapter
   return {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync } from '@/platform'
-import { createClient, globalInterceptor, installRequestClient, refreshSession } from '.'
+import { clearStorageSync, getStorageSync } from '@/platform'
+import { config, createClient, globalInterceptor, installRequestClient, refreshSession } from '.'
 
 const steps = () => ({ request: globalInterceptor.request.handlers.length, response: globalInterceptor.response.handlers.length })
 
@@ -20,6 +20,20 @@ describe('installing the request client', () => {
     expect(steps()).toEqual({ request: 1, response: 1 })
     // a session handed over in the address is out of it before any page records history
     expect(location.hash).toBe('#/pages/index/home?from=partner')
+    // The start-up then clears a signed-out user's storage; the hand-over used
+    // to be stored before that and wiped, so no call ever carried it.
+    clearStorageSync()
+    const seen: (string | undefined)[] = []
+    config.adapter = async (cfg) => {
+      seen.push(cfg.headers?.Authorization as string | undefined)
+      return { data: JSON.stringify({ code: 200, data: null, message: '' }), status: 200, statusText: 'OK', headers: {}, config: cfg }
+    }
+    try {
+      await createClient().request({ url: '/x/first', method: 'post', meta: { isToken: true } })
+    } finally {
+      config.adapter = undefined
+    }
+    expect(seen).toEqual(['handed-1'])
     expect(getStorageSync('token')).toEqual({ accesstoken: 'handed-1', refeshtoken: '' })
     await expect(refreshSession()).resolves.toBe('ok')
     expect(refreshToken).toHaveBeenCalledWith({ rToken: '' })

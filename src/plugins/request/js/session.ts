@@ -1,7 +1,7 @@
 // The session as the request client keeps it alive: the one shared token
 // refresh, and the end of a session that the backend has refused.
 
-import { getCurrentPages, getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
+import { appBus, getCurrentPages, getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
 import { isRecord, replyText } from '@/util/read'
 import type { ReplyEnvelope, StoredToken, TokenPair } from './types'
 
@@ -13,6 +13,10 @@ export type RefreshOutcome = 'ok' | 'refused' | 'failed'
 export interface SessionStoreHooks {
   SET_TOKEN(pair: TokenPair): void
   UPDATE_LOGIN_STATUS(value: boolean): void
+  /** The unread chat count, cleared when the session ends. */
+  SET_MESSAGE_COUNT(count: number): void
+  /** The chat sessions, emptied when the session ends. */
+  SET_SESSION_LIST(list: Record<string, never>): void
 }
 
 let storeHooks: SessionStoreHooks | undefined
@@ -60,11 +64,21 @@ export function openSignInPage(): void {
   void navigateTo({ url: `/${SIGN_IN_ROUTE}` }).catch(() => {})
 }
 
-/** The session's flags and token go; no page is opened. The user record stays until the next start. */
+/**
+ * The session's flags and token go; no page is opened. The user record stays
+ * until the next start. The message socket and the unread counts belong to
+ * the session: the socket is closed (the token is gone first, so it does not
+ * reconnect) and the counts cleared, so no frame of the ended session
+ * reaches the signed-out screen.
+ */
 export function endSessionSilently(): void {
   setStorageSync('hasLogin', false)
   userStore()?.UPDATE_LOGIN_STATUS(false)
   removeStorageSync('token')
+  setStorageSync('UnreadNum', 0)
+  userStore()?.SET_MESSAGE_COUNT(0)
+  userStore()?.SET_SESSION_LIST({})
+  appBus.emit('socketClose')
 }
 
 /** The backend refused the session: signed out here too, and the sign-in page opened. */

@@ -56,11 +56,20 @@ export interface StoredToken {
 /** A re-send of one call; it settles the caller's pending result with its own outcome. */
 export type ResendFn = () => Promise<unknown>
 
-/** Payload of `storeList` on the request bus; after a time-out only `RequestStore` is set. */
+/**
+ * Payload of `storeList` on the request bus; after a time-out only the call's
+ * identity and `RequestStore` are set. The listener that owns the call (its
+ * id was collected when the call started) claims it while the notice is
+ * raised; an offer nobody claims fails its call at once instead of waiting.
+ */
 export interface RequestRetryNotice {
   data?: ReplyEnvelope
   code?: number
   config?: RequestOptions
+  /** The identity of the held call (see `collectCalls`). */
+  call: number
+  /** Takes the re-send on: the call waits for it instead of failing. */
+  claim(): void
   RequestStore: ResendFn[]
 }
 
