@@ -87,6 +87,33 @@ test.describe('tap targets', () => {
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(0)
   })
 
+  for (const [where, address, rowSelector, caption] of [
+    ['the search list', '/#/pagesB/search/searchList?Keyword=&searchType=0', '.pi-list > *', '进店'],
+    ['the order list', '/#/pageA/order/order?state=88', '.order-card', null],
+  ] as const) test(`at the end of ${where} the back-to-top button leaves the last row’s buttons free`, async ({ page, backend }) => {
+    void backend
+    await signIn(page, '13800138001')
+    await page.goto(address)
+    const list = visiblePage(page)
+    await expect(list.locator(rowSelector).first()).toBeVisible()
+    // Scroll until every page of the list is in.
+    let rows = -1
+    while (rows !== (await list.locator(rowSelector).count())) {
+      rows = await list.locator(rowSelector).count()
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(800)
+    }
+    await expect(list.getByRole('button', { name: '回到顶部' })).toBeVisible()
+    const last = list.locator(rowSelector).last()
+    const targets = caption ? last.getByText(caption) : last.getByRole('button')
+    expect(await targets.count()).toBeGreaterThan(0)
+    for (const target of await targets.all()) {
+      const b = await box(target)
+      expect(await lands(page, target, b.x + b.width / 2, b.y + b.height / 2)).toBe(true)
+      expect(await lands(page, target, b.x + b.width - 3, b.y + b.height / 2)).toBe(true)
+    }
+  })
+
   test('an address row’s edit pencil is a 44 px target', async ({ page, backend }) => {
     void backend
     await signIn(page, '13800138001')
