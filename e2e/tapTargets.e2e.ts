@@ -2,6 +2,7 @@
 // also where the drawing itself is smaller, and a cover never walls the user in.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { shot } from './shot'
 
 const THUMB = 44
 
@@ -100,10 +101,14 @@ test.describe('tap targets', () => {
     let rows = -1
     while (rows !== (await list.locator(rowSelector).count())) {
       rows = await list.locator(rowSelector).count()
+      // Up a little first: the bottom is reached anew only from above it.
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+      await page.waitForTimeout(100)
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(800)
     }
     await expect(list.getByRole('button', { name: '回到顶部' })).toBeVisible()
+    if (caption) await shot(page, 'search-list-end', false)
     const last = list.locator(rowSelector).last()
     const targets = caption ? last.getByText(caption) : last.getByRole('button')
     expect(await targets.count()).toBeGreaterThan(0)
