@@ -2,10 +2,10 @@ import { test, expect, topRoute, visiblePage } from './fixtures'
 import { shot } from './shot'
 import { existsSync, readFileSync } from 'node:fs'
 
-/** A custom-styled route of the table with a title whose screen is not built (none once every page lands). */
-function unbuiltCustomRoute(): { route: string; title: string } | undefined {
+/** A titled route of the table without a page file: the host's bar or the stand-in's own draws its title. */
+function unbuiltRoute(): { route: string; title: string } | undefined {
   const table = readFileSync('src/platform/routes.ts', 'utf8')
-  for (const m of table.matchAll(/\{path: "\/([^"]+)", [^\n]*navigationStyle: "custom", navigationBarTitleText: "([^"]+)"/g)) {
+  for (const m of table.matchAll(/\{path: "\/([^"]+)", [^\n]*navigationBarTitleText: "([^"]+)"/g)) {
     if (!existsSync(`src/${m[1]}.vue`)) return { route: m[1]!, title: m[2]! }
   }
   return undefined
@@ -49,7 +49,7 @@ test.describe('start-up and the page stack', () => {
   })
 
   test('a page not built yet shows its window title and a back arrow that leads home', async ({ page }) => {
-    const unbuilt = unbuiltCustomRoute()
+    const unbuilt = unbuiltRoute()
     test.skip(!unbuilt, 'every page of the table is built')
     await page.goto(`/#/${unbuilt!.route}`)
     await expect.poll(() => topRoute(page)).toBe(unbuilt!.route)

@@ -99,6 +99,12 @@ export function revokeAccessToken(token: string): boolean {
   return true
 }
 
+/** Ends every session of a user, on every device (a password change or reset, a closed account). */
+export function revokeUserSessions(userId: string): void {
+  for (const [t, g] of access) if (g.userId === userId) access.delete(t)
+  for (const [t, g] of refresh) if (g.userId === userId) refresh.delete(t)
+}
+
 /** The signed-in user of a live access token, or null (unknown or expired). Used by the message socket too. */
 export function userOfToken(token: string | undefined | null, now = Date.now()): SeedUser | null {
   if (!token) return null
@@ -125,6 +131,13 @@ export function userOf(req: FastifyRequest): SeedUser | null {
 export const HTTP_401_PATHS: ReadonlySet<string> = new Set(['/mall-cloud-res/album/sys_img_upload'])
 
 /**
+ * The sign-out takes any token: ending a session that has expired, or that a
+ * password change or a closed account already ended, is still a sign-out,
+ * and asking for a refresh first would only fail.
+ */
+const ANY_TOKEN_PATHS: ReadonlySet<string> = new Set(['/mall-cloud-system/authService/logout'])
+
+/**
  * Checks the token of every service call before its handler runs. Registered
  * on the root instance so that it covers every route module.
  */
@@ -132,7 +145,7 @@ export function registerAuth(app: FastifyInstance, options: { test?: boolean }):
   configureAuth(options)
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0]!
-    if (!/^\/(mall-cloud-[a-z]+|poster)\//.test(path)) return
+    if (!/^\/(mall-cloud-[a-z]+|poster)\//.test(path) || ANY_TOKEN_PATHS.has(path)) return
     const token = tokenOf(req)
     if (token && !userOfToken(token)) return reply.code(HTTP_401_PATHS.has(path) ? 401 : 200).send(fail(TOKEN_INVALID, 401))
   })

@@ -11,6 +11,8 @@ import { hashSecret, secretMatches, type SecretHash } from './passwords.ts'
 
 /** The SMS purpose of the first-use code of a pay password. */
 export const FIRST_USE_PURPOSE = 'pay_prefrerredcard'
+/** The SMS purpose of a reset code ("修改支付密码"): only a phone checked for it may set a new one. */
+export const RESET_PURPOSE = 'change_pay_pwd'
 
 /** Wrong entries in a row before the check locks, and for how long. */
 export const MAX_WRONG = 5

@@ -5,6 +5,7 @@
 // order exists), and settled at once when nothing is left to pay.
 
 import { userState, onReset } from './state.ts'
+import { createOrders, onOrderStatus, ordersByNos, ORDER_STATUS, type OrderRecord } from './orders.ts'
 import { userRecord, type SeedUser } from './seed/users.ts'
 import { membership, deductions } from './seed/enterprise.ts'
 import { CREATION_MS, seedFoodOrders, seedRides, topUpPremium, type SeedFoodOrder, type SeedRide } from './seed/tripartite.ts'
@@ -96,11 +97,84 @@ onReset(() => {
 })
 
 export const partnerOrders = (userId: string) => userState<PartnerOrder[]>(userId, 'partnerOrders', () => [])
-export const rides = (userId: string) => userState<(SeedRide & { status: 'unpaid' | 'creating' | 'paid' })[]>(userId, 'rides', () => (seedRides[userId] ?? []).map((r) => ({ ...r, status: 'unpaid' as const })))
+export interface RideState extends SeedRide {
+  status: 'unpaid' | 'creating' | 'paid'
+  /** When the ride was ordered (ms). */
+  addTimeMs: number
+  /** Cash left after the offsets of its commit; until a commit, the whole bill. */
+  cash?: number
+  /** What the commit took off the bill. */
+  used?: { integral: number; preCard: number; welf: number }
+  /** The invoice asked for after the ride. */
+  invoice?: Record<string, unknown>
+}
+
+export type FoodOrderState = SeedFoodOrder & {
+  paid: boolean
+  orderPayStatus: number | null
+  invoice?: Record<string, unknown>
+  /** When it was placed (ms). */
+  addTimeMs: number
+  /** Cash paid, once paid; until then the order's total is its cash part. */
+  cashPaid?: number
+}
+
+export const rides = (userId: string) =>
+  userState<RideState[]>(userId, 'rides', () => {
+    const now = Date.now()
+    return (seedRides[userId] ?? []).map((r) => ({ ...r, status: r.paid ? ('paid' as const) : ('unpaid' as const), addTimeMs: now - r.ageMs }))
+  })
 export const foodOrders = (userId: string) =>
-  userState<(SeedFoodOrder & { paid: boolean; orderPayStatus: number | null; invoice?: Record<string, unknown> })[]>(userId, 'foodOrders', () =>
-    (seedFoodOrders[userId] ?? []).map((o) => ({ ...o, paid: false, orderPayStatus: null })),
-  )
+  userState<FoodOrderState[]>(userId, 'foodOrders', () => {
+    const now = Date.now()
+    return (seedFoodOrders[userId] ?? []).map((o) => ({ ...o, paid: !!o.paid, orderPayStatus: o.paid ? 2 : null, addTimeMs: now - (o.listed?.ageMs ?? 0) }))
+  })
+
+/** The whole bill of a ride: its price and the service fee. */
+export const rideBill = (r: Pick<SeedRide, 'actualPrice' | 'serviceAmount'>) => cents(r.actualPrice + r.serviceAmount)
+
+/**
+ * The order through which the payment page pays a ride's bill (its order
+ * number is the ride's): made when the bill is first due there, its cash kept
+ * in step with the ride's. The order list shows the ride, not this order.
+ */
+export function rideBillOrder(userId: string, ride: RideState): OrderRecord {
+  const cash = ride.cash ?? rideBill(ride)
+  const [found] = ordersByNos(userId, ride.orderNo)
+  if (found) {
+    if (found.orderStatus === ORDER_STATUS.unpaid) Object.assign(found, { lastTotalAmount: cash, actualCashAmount: cash })
+    return found
+  }
+  const [order] = createOrders(userId, [
+    {
+      storeId: '0',
+      storeName: '滴滴出行',
+      storeLogoUrl: '',
+      goods: [],
+      goodsAmount: cash,
+      salesMinusPrice: 0,
+      shipmentAmount: 0,
+      integralAmount: 0,
+      integralCount: 0,
+      preCardAmount: 0,
+      address: { trueName: '', mobile: '', areaId: '', areaInfo: '' },
+      invoice: { invoiceType: 2, invoiceKind: 0, invoiceTitle: '', invoiceTaxNum: '', invoiceRecipient: '', invoiceRecipientTelephone: '', invoiceRecipientAddress: '', invoiceMail: '', registeredAddress: '', registeredTelephone: '', openingBank: '', accountBank: '' },
+      remark: '',
+      orderFormSource: 4,
+      commitFlag: `RIDE-${ride.id}`,
+      type: '滴滴',
+    },
+  ])
+  order!.orderId = ride.orderNo
+  return order!
+}
+
+// A ride bill paid on the payment page pays the ride.
+onOrderStatus((userId, order) => {
+  if (order.type !== '滴滴' || order.orderPayStatus !== 2) return
+  const ride = rides(userId).find((r) => r.orderNo === order.orderId)
+  if (ride) ride.status = 'paid'
+})
 
 export function newOrderNo(prefix: string, now = Date.now()): string {
   serial++

@@ -17,6 +17,13 @@ interface ImportMetaEnv {
   readonly VITE_PARTNER_HOSTS?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_ANDROID_PACKAGE_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_RECHARGE_SERVICE_PHONE?: string
+  readonly VITE_ORDER_KIND_PICTURES?: string
+  readonly VITE_LIVE_PLUGIN_ID?: string
+  readonly VITE_LIVE_TOOL_APP_ID?: string
+  readonly VITE_ROBOT_APPLY_ID?: string
+  readonly VITE_ROBOT_SORRY_PICTURE?: string
 }
 
 declare module '*.vue' {

@@ -67,6 +67,7 @@ export type Glyph =
   | 'noodles'
   | 'male'
   | 'female'
+  | 'plane'
 
 /** White glyphs on a 100-unit tile. */
 const GLYPHS: Record<Glyph, string> = {
@@ -87,6 +88,7 @@ const GLYPHS: Record<Glyph, string> = {
   bed: `<rect x="22" y="46" width="56" height="18" rx="4" fill="#fff"/><rect x="28" y="36" width="18" height="12" rx="4" fill="#fff" opacity="0.85"/><path d="M22 36 V72 M78 52 V72" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
   male: `<circle cx="44" cy="56" r="16" fill="none" stroke="#fff" stroke-width="6"/><path d="M56 44 L72 28 M58 28 H72 V42" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
   female: `<circle cx="50" cy="42" r="16" fill="none" stroke="#fff" stroke-width="6"/><path d="M50 58 V78 M40 68 H60" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`,
+  plane: `<path d="M50 18 Q55 18 55 26 V42 L80 56 V63 L55 55 V70 L63 76 V81 L50 77 L37 81 V76 L45 70 V55 L20 63 V56 L45 42 V26 Q45 18 50 18Z" fill="#fff"/>`,
   car: `<path d="M24 56 L30 38 Q32 34 36 34 H64 Q68 34 70 38 L76 56Z" fill="#fff" opacity="0.85"/><rect x="20" y="54" width="60" height="18" rx="6" fill="#fff"/><circle cx="33" cy="72" r="7" fill="#fff" stroke="currentColor" stroke-width="3"/><circle cx="67" cy="72" r="7" fill="#fff" stroke="currentColor" stroke-width="3"/>`,
   noodles: `<path d="M22 50 H78 Q76 74 50 76 Q24 74 22 50Z" fill="#fff"/><path d="M34 50 Q36 40 40 50 Q42 38 46 50 Q48 38 52 50 Q54 40 58 50" fill="none" stroke="#fff" stroke-width="3" opacity="0.85"/><path d="M56 44 L76 22 M62 46 L80 28" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
   cake: `<rect x="26" y="50" width="48" height="24" rx="4" fill="#fff"/><path d="M26 56 Q32 62 38 56 Q44 62 50 56 Q56 62 62 56 Q68 62 74 56" fill="none" stroke="currentColor" stroke-width="3" opacity="0.5"/><rect x="47" y="34" width="6" height="16" rx="3" fill="#fff"/><path d="M50 24 Q45 30 50 33 Q55 30 50 24Z" fill="#fff"/>`,

@@ -1,11 +1,12 @@
 // Pay passwords, one per user: set once after an SMS check, checked before a
-// payment with points or balance, reset with an SMS code. The rules and the
-// kept hash live in server/payPassword.ts.
+// payment with points or balance, changed with the old one or reset with an
+// SMS code. Every road that takes a new password holds it to the same rule.
+// The rules and the kept hash live in server/payPassword.ts.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope.ts'
 import { userOf, TOKEN_MISSING } from '../auth.ts'
-import { checkPayPassword, FIRST_USE_PURPOSE, hasPayPassword, payPasswordProblem, storePayPassword } from '../payPassword.ts'
+import { checkPayPassword, FIRST_USE_PURPOSE, hasPayPassword, payPasswordProblem, RESET_PURPOSE, storePayPassword } from '../payPassword.ts'
 import { consumeVerification, isPhoneVerified } from './message.verify.ts'
 
 function fields(req: FastifyRequest): Record<string, unknown> {
@@ -45,6 +46,22 @@ export default function accountPayPassword(app: FastifyInstance): void {
     return ok(null, '设置成功')
   })
 
+  // The old password is checked like a payment's (wrong ones count towards the lock).
+  app.post('/mall-cloud-account/buyerUserAccount/changePwdByOld', async (req) => {
+    const user = userOf(req)
+    if (!user) return fail(TOKEN_MISSING, 401)
+    const f = fields(req)
+    const oldPassword = text(f.oldPassword)
+    const newPassword = text(f.newPassword)
+    if (!/^\d{6}$/.test(oldPassword)) return fail('旧支付密码为6位数字')
+    const outcome = checkPayPassword(user.id, oldPassword)
+    if (!outcome.ok) return fail(outcome.message)
+    const problem = payPasswordProblem(newPassword)
+    if (problem) return fail(problem)
+    storePayPassword(user.id, newPassword)
+    return ok(null, '修改成功')
+  })
+
   app.post('/mall-cloud-account/buyerUserAccount/changePwdByPhone', async (req) => {
     const user = userOf(req)
     if (!user) return fail(TOKEN_MISSING, 401)
@@ -54,7 +71,9 @@ export default function accountPayPassword(app: FastifyInstance): void {
     const password = text(f.newPassword)
     if (mobile !== user.phone) return fail('手机号与账号不一致')
     // The code itself was checked (and used up) by the verification step before.
-    if (!useType || !isPhoneVerified(useType, mobile)) return fail('验证码已失效，请重新获取')
+    // Only a reset code counts: a phone checked minutes ago for a sign-in, the
+    // login password or the first pay password is no leave to replace this one.
+    if (useType !== RESET_PURPOSE || !isPhoneVerified(useType, mobile)) return fail('验证码已失效，请重新获取')
     const problem = payPasswordProblem(password)
     if (problem) return fail(problem)
     storePayPassword(user.id, password)

@@ -126,11 +126,15 @@ export default function devPartner(app: FastifyInstance): void {
       goodsAmount: l.price,
       serviceAmount: 3,
       realtimeServiceFee: 1,
-      sqtType: 1,
+      // A takeaway of the partner (its group-buy vouchers are other types).
+      sqtType: 4,
       orderStatus: 10,
       rebookAmount: 0,
       paid: false,
       orderPayStatus: null,
+      sqtBizOrderId: `SQT${serial}`,
+      listed: { type: '外卖团购', storeName: l.name, ageMs: 0, count: 1 },
+      addTimeMs: Date.now(),
     })
     simulatedOrders(s.userId).push({ sqtBizOrderId: `SQT${serial}`, tradeNo, goodsName: l.offer, storeName: l.name, amount: l.price + 4 })
     // The partner appends parameters of its own beside the trade number.

@@ -14,6 +14,8 @@ import type { ServerOptions } from '../app.ts'
 /** The purposes of the sign-in codes, as the dictionary `MSG_USE_ENUM` names them ("用户登录", "用户注册"). */
 export const SMS_LOGIN = 'login'
 export const SMS_REGISTER = 'register'
+/** The purpose of a login-password reset code ("修改密码"). */
+export const SMS_CHANGE_PWD = 'change_pwd'
 
 const CODE_LIFE_MS = 5 * 60_000
 const VERIFIED_LIFE_MS = 10 * 60_000

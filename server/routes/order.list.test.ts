@@ -16,7 +16,7 @@ describe('orders and payments of the development backend', () => {
     expect((await list(token, '')).data).toHaveLength(10)
     expect(all.message).toBe('30')
     expect(typeof all.serverTime).toBe('number')
-    expect(new Set(all.data.map((r: any) => r.type))).toEqual(new Set(['Qirel', '滴滴', '外卖团购', '酒店', '火车', '机票']))
+    expect(new Set(all.data.map((r: any) => r.type))).toEqual(new Set(['Qirel', '话费', '油卡', '滴滴', '外卖团购', '酒店', '火车', '机票']))
     const unpaid = await list(token, 10)
     expect(unpaid.data.every((r: any) => r.orderStatus === 10)).toBe(true)
     expect(unpaid.data.map((r: any) => r.payWay)).toContain(6)

@@ -9,7 +9,7 @@ import { TOKEN_MISSING, userOf } from '../auth.ts'
 import { route, textField } from '../forms.ts'
 import { orderOf, ordersOf, updateOrderStatus, ORDER_STATUS, type OrderRecord } from '../orders.ts'
 import { markPaid, payStateOf } from '../payments.ts'
-import { ensureSeedOrders, extrasOf, PAY_WINDOW_MINUTES, receivingAccount, serviceRows } from '../seed/orders.ts'
+import { ensureSeedOrders, extrasOf, keepServiceInvoice, PAY_WINDOW_MINUTES, receivingAccount, serviceRows } from '../seed/orders.ts'
 import type { SeedUser } from '../seed/users.ts'
 import { parcelsOf } from '../shipping.ts'
 import { pickupVoucherOf } from '../seed/orderServices.ts'
@@ -276,10 +276,11 @@ export default function orderList(app: FastifyInstance): void {
   }))
 
   route(app, 'POST', `${V}/makeUpInvoice`, withUser((user, f) => {
-    const row = serviceRows(user.id).find((r) => r.orderId === textField(f, 'orderId'))
-    if (!row) return fail('订单不存在')
     const problem = invoiceProblem(f)
-    return problem ? fail(problem) : ok(null, '申请成功')
+    if (problem) return fail(problem)
+    const invoice = Object.fromEntries(['invoiceType', 'invoiceKind', ...INVOICE_KEYS].map((k) => [k, textField(f, k)]))
+    const refused = keepServiceInvoice(user.id, textField(f, 'orderId'), invoice)
+    return refused ? fail(refused) : ok(null, '申请成功')
   }))
 
   route(app, 'POST', `${F}/getOrderIsPay`, withUser((user, f) => {

@@ -23,6 +23,7 @@ import {
   isOn,
   newOrderNo,
   priceWithOffsets,
+  rideBillOrder,
   rides,
   spend,
   topUpPremium,
@@ -186,7 +187,7 @@ export default function orderVirtualOrder(app: FastifyInstance, options: ServerO
             type: again.ask.orderType === 1 ? '话费' : '油卡',
           },
         ])
-        Object.assign(order!, { rechargeType: text(f.rechargeType), phoneCardNo: again.ask.phoneCardNo, rechargeAmount: again.ask.rechargeAmount, premium: again.premium, laborId: text(f.laborId) })
+        Object.assign(order!, { rechargeType: text(f.rechargeType), phoneCardNo: again.ask.phoneCardNo, rechargeAmount: again.ask.rechargeAmount, premium: again.premium, laborId: text(f.laborId), useNormalIntegral: p.integralUsed, useWelfareIntegral: p.welfUsed })
         return { orderNos: order!.orderId, totalAmount: order!.actualCashAmount, totalIntegral: p.integralUsed, isPay: order!.actualCashAmount > 0 ? 1 : 0 }
       },
     }
@@ -269,7 +270,8 @@ export default function orderVirtualOrder(app: FastifyInstance, options: ServerO
         spend(user, p)
         // A bill covered by the offsets is paid as it is made.
         ride.status = p.cash > 0 ? 'unpaid' : 'paid'
-        Object.assign(ride, { cash: p.cash })
+        Object.assign(ride, { cash: p.cash, used: { integral: p.integralUsed, preCard: p.preCardUsed, welf: p.welfUsed } })
+        if (p.cash > 0) rideBillOrder(user.id, ride)
         return { orderId: ride.orderNo, useCashAmount: p.cash }
       },
     })
@@ -282,8 +284,10 @@ export default function orderVirtualOrder(app: FastifyInstance, options: ServerO
     const ride = rides(user.id).find((r) => r.orderNo === no)
     if (!ride) return fail('订单不存在')
     if (ride.status === 'paid') return fail('订单已支付', 302)
-    const cash = (ride as { cash?: number }).cash ?? cents(ride.actualPrice + ride.serviceAmount)
-    return ok({ orderNos: ride.orderNo, totalAmount: cash })
+    if (ride.status === 'creating') return fail('订单处理中，请稍候')
+    // The payment page pays the bill as an order of its own.
+    const bill = rideBillOrder(user.id, ride)
+    return ok({ orderNos: ride.orderNo, totalAmount: bill.actualCashAmount })
   })
 
   // ------------------------------------------------------------ food delivery
@@ -355,6 +359,7 @@ export default function orderVirtualOrder(app: FastifyInstance, options: ServerO
     spend(user, p)
     order.paid = true
     order.orderPayStatus = 2
+    order.cashPaid = p.cash
     return ok(null, '支付成功')
   })
 }

@@ -1,11 +1,22 @@
-// Sign-in, token refresh and sign-out of the system service.
+// Sign-in, token refresh, sign-out and account closing of the system service.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope.ts'
-import { issueTokens, revokeAccessToken, rotateTokens, tokenOf } from '../auth.ts'
-import { userByAccount } from '../seed/users.ts'
+import { issueTokens, revokeAccessToken, revokeUserSessions, rotateTokens, tokenOf, TOKEN_MISSING, userOf } from '../auth.ts'
+import { closeAccount, userByAccount } from '../seed/users.ts'
+import { ordersOf, ORDER_STATUS } from '../orders.ts'
+import { ensureSeedOrders, extrasOf } from '../seed/orders.ts'
 import { loginPasswordMatches } from '../passwords.ts'
 import { checkSmsCode, SMS_LOGIN } from './message.verify.ts'
+
+/** Order states that end an order: cancelled, received, completed, refunded (-2). */
+const FINISHED: number[] = [ORDER_STATUS.cancelled, ORDER_STATUS.received, ORDER_STATUS.completed, -2]
+
+/** Whether the user has an order that is not finished yet (unpaid, on its way, in after-sale …). */
+function hasUnfinishedOrders(userId: string): boolean {
+  ensureSeedOrders(userId)
+  return ordersOf(userId).some((o) => !FINISHED.includes(o.orderStatus) && !extrasOf(userId, o.id).deleted)
+}
 
 const form = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {})
 const text = (v: unknown) => String(v ?? '').trim()
@@ -42,5 +53,18 @@ export default function systemAuth(app: FastifyInstance): void {
     const token = tokenOf(req)
     if (token) revokeAccessToken(token)
     return ok(null, '退出成功')
+  })
+
+  // Closing the account: refused while an order is open; otherwise the
+  // account is gone (no sign-in, no call) and every session of it ends.
+  // The session is the header's: the body's `Authorization` is the token the
+  // page read when it opened, which a refresh may have replaced since.
+  app.post('/mall-cloud-system/authService/cancelLogin', async (req) => {
+    const user = userOf(req)
+    if (!user) return fail(TOKEN_MISSING, 401)
+    if (hasUnfinishedOrders(user.id)) return fail('存在未完成订单')
+    closeAccount(user.id)
+    revokeUserSessions(user.id)
+    return ok(null, '注销成功')
   })
 }

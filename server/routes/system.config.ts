@@ -17,7 +17,8 @@ const GUIDE_PAGES: { title: string; line: string; bg: string; look: GoodsLook; t
 export const publicConfig = {
   /** "true" offers the WeChat sign-in; this backend simulates WeChat for it (dev.wechat.ts). */
   thirdLoginSwitch: 'true',
-  liveSwitch: false,
+  /** true: the anchor's room list asks the live-player plugin (simulated here, live.simulation.ts) for live statuses. */
+  liveSwitch: true,
   appGuideImage: '/oss/guide/share.svg',
   goodsShereImage: '/oss/guide/poster.svg',
   androidDownLoadUrl: 'https://download.tavmoor.example/android/tavmoor.apk',

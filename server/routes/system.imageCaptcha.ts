@@ -2,10 +2,10 @@
 // service checks the typed text against the last picture of that phone, and
 // a picture counts for one check only.
 
-import { crc32, deflateSync } from 'node:zlib'
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { onReset } from '../state.ts'
+import { encodePng } from '../drawings/png.ts'
 import { route } from '../forms.ts'
 import { setCaptchaCheck } from './message.verify.ts'
 import type { ServerOptions } from '../app.ts'
@@ -28,15 +28,6 @@ const FONT: Record<string, string[]> = {
   '9': ['###', '#.#', '###', '..#', '###'],
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0)
-  return Buffer.concat([head, data, crc])
-}
-
 /** A grey-scale PNG of the text with a little noise. */
 export function captchaPng(text: string): Buffer {
   const scale = 6
@@ -55,14 +46,7 @@ export function captchaPng(text: string): Buffer {
       }),
     )
   })
-  const raw = Buffer.alloc((width + 1) * height)
-  for (let y = 0; y < height; y++) pixels.copy(raw, y * (width + 1) + 1, y * width, (y + 1) * width)
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 0 // grey scale
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return encodePng(width, height, 'grey', pixels)
 }
 
 const phoneOf = (req: FastifyRequest) => String((req.query as Record<string, unknown>).phone ?? '').replace(/\s+/g, '')

@@ -4,7 +4,9 @@
 // shows with their own cards.
 //
 //   ensureSeedOrders(userId)   puts the seed mall orders into the store once per reset
-//   serviceRows(userId)        the service orders as the list shows them
+//   serviceRows(userId)        the rides and partner orders as the list shows them (the
+//                              top-ups are records of the order store, seeded here too)
+//   keepServiceInvoice(…)      a make-up invoice of a ride or a partner order
 //   extrasOf(userId, id)       what the store's records do not hold: parcels, courier
 //                              messages, invoice state, the deleted mark …
 //   receivingAccount           the corporate-transfer receiving account (demo values)
@@ -15,6 +17,7 @@ import { goodsById, goodsPicture, storeById } from './goods.ts'
 import { skuOf } from './goodsDetail.ts'
 import { DEMO_USER_IDS } from './users.ts'
 import { userState } from '../state.ts'
+import { foodOrders, rideBill, rides, type FoodOrderState, type RideState } from '../tripartite.ts'
 import { seedOrderServices } from './orderServices.ts'
 
 export const PAY_WINDOW_MINUTES = 30
@@ -171,60 +174,177 @@ export function ensureSeedOrders(userId: string | number, now = Date.now()): voi
       if (seed.invoice) extras.invoiceStatus = 1
     })
     seedOrderServices(id, addresses[id]!, now)
+    seedTopUps(id, now)
     return { done: true }
   })
 }
 
-/** Service orders of the enterprise side, as the order list shows them. */
-export function serviceRows(userId: string | number, now = Date.now()): Record<string, unknown>[] {
-  if (String(userId) !== DEMO_USER_IDS.unionMember) return []
-  const at = (ageMs: number) => {
-    const d = new Date(now - ageMs)
-    const p = (n: number) => String(n).padStart(2, '0')
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+// ---------------------------------------------------------------- top-ups
+
+/** What a top-up record holds beside an order's fields. */
+export interface TopUpFields {
+  rechargeType: string
+  phoneCardNo: string
+  /** Phone: the face value; oil card: the goods total. */
+  rechargeAmount: number
+  /** The service fee. */
+  premium: number
+  useNormalIntegral: number
+  useWelfareIntegral: number
+}
+
+interface SeedTopUp {
+  orderType: 1 | 2
+  rechargeType: string
+  phoneCardNo: string
+  rechargeAmount: number
+  status: number
+  ageMs: number
+  welf?: number
+  integral?: number
+  preCard?: number
+}
+
+
+// An unpaid top-up sits with the account that has no other unpaid service orders,
+// inside its pay window after a reset. The other account's top-ups are older
+// than its recent mall orders, which keep the first page of its list.
+const topUpSeeds: Record<string, SeedTopUp[]> = {
+  [DEMO_USER_IDS.unionMember]: [
+    { orderType: 1, rechargeType: '中国移动', phoneCardNo: '13800138001', rechargeAmount: 100, status: ORDER_STATUS.completed, ageMs: 14 * DAY, welf: 30 },
+    { orderType: 2, rechargeType: '中国石化', phoneCardNo: '1000113300012345678', rechargeAmount: 500, status: ORDER_STATUS.toShip, ageMs: 8 * DAY, integral: 50 },
+  ],
+  [DEMO_USER_IDS.plain]: [
+    { orderType: 1, rechargeType: '中国联通', phoneCardNo: '18600186002', rechargeAmount: 50, status: ORDER_STATUS.unpaid, ageMs: 20 * MINUTE },
+    { orderType: 2, rechargeType: '中国石油', phoneCardNo: '9030000012345678', rechargeAmount: 200, status: ORDER_STATUS.cancelled, ageMs: 7 * DAY },
+  ],
+}
+
+/** Oil cards carry a 1 % service fee; phone top-ups none. */
+const premiumOf = (t: SeedTopUp) => (t.orderType === 2 ? Math.round(t.rechargeAmount) / 100 : 0)
+
+function seedTopUps(userId: string, now: number): void {
+  ;(topUpSeeds[userId] ?? []).forEach((t, i) => {
+    const name = t.orderType === 1 ? '手机充值' : '油卡充值'
+    const premium = premiumOf(t)
+    const [order] = createOrders(
+      userId,
+      [
+        {
+          storeId: '0',
+          storeName: name,
+          storeLogoUrl: '',
+          goods: [{ goodsId: '', skuId: '', goodsName: `${name}-${t.rechargeType}`, goodsMainPhotoUrl: '', specInfo: t.phoneCardNo, price: t.rechargeAmount, count: 1, acType: '', affiliatedAcType: '', isGiveGoods: 0 }],
+          goodsAmount: t.rechargeAmount + premium,
+          salesMinusPrice: 0,
+          shipmentAmount: 0,
+          integralAmount: (t.integral ?? 0) + (t.welf ?? 0),
+          integralCount: t.integral ?? 0,
+          preCardAmount: t.preCard ?? 0,
+          address: { trueName: '', mobile: '', areaId: '', areaInfo: '' },
+          invoice: { ...noInvoice },
+          remark: '',
+          orderFormSource: 4,
+          commitFlag: `SEED-TOPUP-${userId}-${i}`,
+          type: t.orderType === 1 ? '话费' : '油卡',
+        },
+      ],
+      now - t.ageMs,
+    )
+    if (!order) return
+    const fields: TopUpFields = { rechargeType: t.rechargeType, phoneCardNo: t.phoneCardNo, rechargeAmount: t.rechargeAmount, premium, useNormalIntegral: t.integral ?? 0, useWelfareIntegral: t.welf ?? 0 }
+    Object.assign(order, fields)
+    const paid = t.status !== ORDER_STATUS.unpaid && t.status !== ORDER_STATUS.cancelled
+    updateOrderStatus(userId, order.id, t.status, { payWay: paid ? 1 : '', orderPayStatus: paid ? 2 : 0, payTimeMs: paid ? now - t.ageMs + MINUTE : null })
+  })
+}
+
+// ---------------------------------------------------------------- rides and partner orders
+
+const two = (n: number) => String(n).padStart(2, '0')
+const dateTimeOf = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+const cents = (n: number) => Math.round(n * 100) / 100
+
+/** A ride's status code: waiting for its bill 4, paid 2. */
+export const rideStatusOf = (r: Pick<RideState, 'status'>) => (r.status === 'paid' ? 2 : 4)
+
+/** The cash part of a ride's bill: what its commit left, else the whole bill. */
+export const rideCashOf = (r: RideState) => r.cash ?? rideBill(r)
+
+function rideRow(r: RideState): ServiceRow {
+  return {
+    id: r.id,
+    orderId: r.orderNo,
+    type: '滴滴',
+    orderStatus: rideStatusOf(r),
+    addTime: dateTimeOf(r.addTimeMs),
+    addTimeMs: r.addTimeMs,
+    storeName: '滴滴出行',
+    requireLevelDesc: r.requireLevelDesc,
+    startName: r.startName,
+    endName: r.endName,
+    refundTime: dateTimeOf(r.addTimeMs),
+    useCashAmount: rideCashOf(r),
+    lastTotalAmount: rideBill(r),
+    actualCashAmount: rideCashOf(r),
+    invoiceType: r.invoice ? Number(r.invoice.invoiceType) : 2,
   }
+}
+
+/** The list status of a partner order: its own until paid, then what payment makes of it. */
+function foodStatusOf(o: FoodOrderState): number {
+  if (!o.paid) return o.orderStatus
+  if (o.orderStatus === 45) return 27
+  if (o.orderStatus !== 10) return o.orderStatus
+  return o.sqtType === 4 ? 25 : 20
+}
+
+function foodTotalOf(o: FoodOrderState): number {
+  return cents(o.goodsAmount + o.serviceAmount + o.realtimeServiceFee)
+}
+
+function foodRow(o: FoodOrderState): ServiceRow {
+  const listed = o.listed ?? { type: '外卖团购' as const, storeName: o.goodsName, ageMs: 0 }
+  const status = foodStatusOf(o)
+  const cash = o.cashPaid ?? foodTotalOf(o)
+  return {
+    id: o.id,
+    orderId: o.orderId,
+    type: listed.type,
+    sqtType: o.sqtType,
+    orderStatus: status,
+    addTime: dateTimeOf(o.addTimeMs),
+    addTimeMs: o.addTimeMs,
+    storeName: listed.storeName,
+    sqtBizOrderId: o.sqtBizOrderId ?? '',
+    tradeNo: o.tradeNo,
+    orderGoodsSumNum: listed.count ?? 1,
+    useCashAmount: cash,
+    lastTotalAmount: foodTotalOf(o),
+    actualCashAmount: cash,
+    invoiceType: o.invoice ? Number(o.invoice.invoiceType) : 2,
+    ...listed.extra,
+  }
+}
+
+export type ServiceRow = Record<string, unknown> & { id: string | number; orderId: string; addTimeMs: number }
+
+/** Partner orders that only the partner's own site changes (no checkout of this app reaches them). */
+function travelRows(userId: string, now: number): ServiceRow[] {
+  if (userId !== DEMO_USER_IDS.unionMember) return []
   return [
-    {
-      id: 'DD20240501001',
-      orderId: 'DD20240501001',
-      type: '滴滴',
-      orderStatus: 4,
-      addTime: at(2 * DAY),
-      addTimeMs: now - 2 * DAY,
-      storeName: '滴滴出行',
-      requireLevelDesc: '快车',
-      startName: '杭州东站',
-      endName: '华星科技大厦',
-      refundTime: at(2 * DAY),
-      useCashAmount: 38,
-      lastTotalAmount: 38,
-      actualCashAmount: 0,
-      invoiceType: 2,
-    },
-    {
-      id: 5001,
-      orderId: 'MO20240501001',
-      type: '外卖团购',
-      sqtType: 4,
-      orderStatus: 50,
-      addTime: at(4 * DAY),
-      addTimeMs: now - 4 * DAY,
-      storeName: '黄焖鸡米饭（文三路店）',
-      sqtBizOrderId: 'SQT5001',
-      tradeNo: 'MT880001',
-      useCashAmount: 32,
-      lastTotalAmount: 32,
-      actualCashAmount: 32,
-      invoiceType: 2,
-    },
     {
       id: 7101,
       orderId: 'HT20240420001',
       type: '酒店',
       orderStatus: 50,
-      addTime: at(16 * DAY),
+      addTime: dateTimeOf(now - 16 * DAY),
       addTimeMs: now - 16 * DAY,
       storeName: '西湖畔精品酒店',
+      sqtBizOrderId: 'SQT7101',
       hotelOrder: { aptInfo: { roomName: '湖景大床房' } },
       useCashAmount: 468,
       lastTotalAmount: 468,
@@ -232,39 +352,53 @@ export function serviceRows(userId: string | number, now = Date.now()): Record<s
       invoiceType: 2,
     },
     {
-      id: 7201,
-      orderId: 'TR20240410001',
-      type: '火车',
-      orderStatus: 50,
-      addTime: at(26 * DAY),
-      addTimeMs: now - 26 * DAY,
-      storeName: '火车票',
-      trainOrder: {
-        trainOrderBase: { fromStationName: '杭州东', toStationName: '上海虹桥' },
-        ticketInfoList: [{ currentTicket: { trainCode: 'G7501', startTime: '2024-04-12 08:05' }, passengerName: '周明远' }],
-      },
-      useCashAmount: 73,
-      lastTotalAmount: 73,
-      actualCashAmount: 73,
-      invoiceType: 2,
-    },
-    {
       id: 7301,
       orderId: 'FL20240401001',
       type: '机票',
       orderStatus: 0,
-      addTime: at(35 * DAY),
+      addTime: dateTimeOf(now - 35 * DAY),
       addTimeMs: now - 35 * DAY,
       storeName: '机票',
+      sqtBizOrderId: 'SQT7301',
       flightOrder: {
         segments: [{ flightRoute: '杭州-北京', departureName: '萧山国际机场', arrivalName: '首都国际机场', flightNumber: 'CA1701' }],
-        lowInfo: { lowestDepartTime: '2024-04-05 09:30' },
+        lowInfo: { lowestDepartTime: '2024-04-05 09:30:00' },
         passengers: [{ name: '周明远' }],
       },
-      useCashAmount: 860,
+      useCashAmount: 0,
       lastTotalAmount: 860,
       actualCashAmount: 0,
       invoiceType: 2,
     },
   ]
+}
+
+/** The travel rows are fixed; their invoices are kept here. */
+const travelInvoices = (userId: string) => userState(userId, 'travelInvoices', () => ({}) as Record<string, Record<string, unknown>>)
+
+/** Service orders of the enterprise side (rides and partner orders), as the order list shows them. */
+export function serviceRows(userId: string | number, now = Date.now()): ServiceRow[] {
+  const id = String(userId)
+  const invoices = travelInvoices(id)
+  const travel = travelRows(id, now).map((r) => (invoices[r.orderId] ? { ...r, invoiceType: Number(invoices[r.orderId]!.invoiceType) } : r))
+  return [...rides(id).map(rideRow), ...foodOrders(id).map(foodRow), ...travel]
+}
+
+/**
+ * Keeps a make-up invoice of a ride or a partner order; the reason it is
+ * refused otherwise (unknown order, no cash paid, asked before).
+ */
+export function keepServiceInvoice(userId: string, orderId: string, invoice: Record<string, unknown>): string | undefined {
+  const row = serviceRows(userId).find((r) => r.orderId === orderId)
+  if (!row) return '订单不存在'
+  // Only cash paid is invoiced: not an unpaid or cancelled order, nor one the points covered.
+  const unpaid = row.type === '滴滴' ? Number(row.orderStatus) !== 2 : [10, 0].includes(Number(row.orderStatus))
+  if (unpaid || !(Number(row.useCashAmount) > 0)) return '该订单没有现金支付，无需开票'
+  if (Number(row.invoiceType) !== 2) return '该订单已申请过发票'
+  const ride = rides(userId).find((r) => r.orderNo === orderId)
+  const food = foodOrders(userId).find((o) => o.orderId === orderId)
+  if (ride) ride.invoice = invoice
+  else if (food) food.invoice = invoice
+  else travelInvoices(userId)[orderId] = invoice
+  return undefined
 }

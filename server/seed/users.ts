@@ -81,12 +81,20 @@ const seedUsers: SeedUser[] = [
 const created: SeedUser[] = []
 const FIRST_CREATED_ID = 2001
 let nextId = FIRST_CREATED_ID
+/** Accounts their users closed: gone for sign-in and every call until a test reset; the phone may register again. */
+const closed = new Set<string>()
 onReset(() => {
   created.length = 0
   nextId = FIRST_CREATED_ID
+  closed.clear()
 })
 
-const everyone = () => [...seedUsers, ...created]
+const everyone = () => [...seedUsers, ...created].filter((u) => !closed.has(u.id))
+
+/** Closes an account for good. The caller ends its sessions. */
+export function closeAccount(id: string): void {
+  closed.add(id)
+}
 
 /** The user's live record (profile edits land here; a test reset restores the seed). */
 export function userRecord(id: string): SeedUser | undefined {

@@ -343,6 +343,7 @@ export const rows: Row[] = [
   ['robotServiceApi', 'applicationDeTali', 'post', '/mall-cloud-robot/robot/applicationDetail', 'token form', ['app1'], { applyId: 'app1' }],
   ['robotServiceApi', 'CommonlyList', 'post', '/mall-cloud-robot/robot/commonlyList', 'token form', ['r1'], { id: 'r1' }],
   ['robotServiceApi', 'answers', 'post', '/mall-cloud-robot/robot/answers', 'token form', ['app1', '怎么退货', 'sess', 7], { applyId: 'app1', question: '怎么退货', sessionId: 'sess', userId: 7 }],
+  ['rideBillApi', 'getDidiIsCommit', 'post', '/mall-cloud-order/didiOrder/isCommit', 'token form', ['DD1'], { id: 'DD1' }],
   ['storeReportApi', 'reportStore', 'post', '/mall-cloud-base/buyerStoreReport/add', 'token form', ['st1', '虚假宣传,出售违禁品'], { storeId: 'st1', reasons: '虚假宣传,出售违禁品' }],
   ['robotServiceApi', 'messageRecord', 'post', '/mall-cloud-robot/robot/messageRecord', 'token form', ['app1', 7, 1, 10], { applyId: 'app1', userId: 7, page: 1, size: 10 }],
   ['robotServiceApi', 'CommonlyIHomeList', 'post', '/mall-cloud-robot/robot/commonlyIHomeList', 'token form', ['app1', 7, '', 'q1', 'id'], { applyId: 'app1', userId: 7, keyWord: '', id: 'q1', mode: 'id' }],
@@ -354,7 +355,7 @@ export const rows: Row[] = [
 ]
 
 /** The modules whose paths the backend contract leaves to this app. */
-export const OWN_PATH_MODULES = new Set(['loginPasswordPhoneApi', 'orderDetailApi', 'afterSaleApplyApi', 'orderCountApi', 'contactsApi', 'goodsClassTreeApi', 'robotServiceApi', 'storeReportApi'])
+export const OWN_PATH_MODULES = new Set(['loginPasswordPhoneApi', 'orderDetailApi', 'afterSaleApplyApi', 'orderCountApi', 'contactsApi', 'goodsClassTreeApi', 'robotServiceApi', 'storeReportApi', 'rideBillApi'])
 
 /** The flags of a row. */
 export const flagsOf = (row: Row) => new Set(row[4].split(' '))

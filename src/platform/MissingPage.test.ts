@@ -22,7 +22,11 @@ describe('routes of the table without a screen', () => {
   const unbuilt = routeTable.map((r) => r.path.slice(1)).filter((route) => !pageLoader(route))
 
   it('a custom-styled one draws its window title and a back arrow that goes back', async () => {
-    const custom = unbuilt.filter((route) => routeTable.find((r) => r.path === `/${route}`)?.window?.navigationStyle === 'custom')
+    // Every custom-styled page window of the table, built or not: whichever of
+    // them a build lacks gets this stand-in.
+    const custom = routeTable
+      .filter((r) => r.window?.navigationStyle === 'custom' && !r.meta?.isTabBar)
+      .map((r) => r.path.slice(1))
     expect(custom.length).toBeGreaterThan(0)
     for (const route of custom) {
       const view = drawn(route)

@@ -48,11 +48,12 @@ export function tokenPairOf(data: unknown): TokenPair | undefined {
 export type SignOutKind = 'logout' | 'deleteAccount' | 'passwordChange'
 
 /**
- * Ends the session on this device after a sign-out ('logout', once the
- * sign-out call answered status 200), an account deletion ('deleteAccount')
- * or a login-password change ('passwordChange', which opens the sign-in page
- * instead of the home tab). A sign-out and a password change clear the whole
- * storage, so the next start is a first start.
+ * Ends the session on this device after a sign-out ('logout'), an account
+ * deletion ('deleteAccount') or a login-password change or reset
+ * ('passwordChange', which opens the sign-in page instead of the home tab).
+ * A sign-out and a password change clear the whole storage, so the next
+ * start is a first start; a deletion removes the session (the deletion page
+ * removes the person's records itself).
  */
 export function signOut(kind: SignOutKind = 'logout'): void {
   for (const key of ['token', 'shareCode', 'userInfo']) removeStorageSync(key)
@@ -76,17 +77,18 @@ export function signOut(kind: SignOutKind = 'logout'): void {
 }
 
 /**
- * The settings page's sign-out: the backend is told first, while the token
- * is still stored, and the session then ends on this device whatever it
- * answered. A refused or failed call (offline, a time-out) must not leave
- * signed in, with a live socket, a user who asked to leave.
+ * The sign-out of the settings page, and the one after an accepted account
+ * deletion: the backend is told first, while the token is still stored, and
+ * the session then ends on this device whatever it answered. A refused or
+ * failed call (offline, a time-out) must not leave signed in, with a live
+ * socket, a user who asked to leave, or whose account is gone.
  */
-export async function logout(): Promise<void> {
+export async function logout(kind: Exclude<SignOutKind, 'passwordChange'> = 'logout'): Promise<void> {
   try {
     const raw = await logouts()
     if (raw?.statusCode !== 200) console.warn('[logout] the backend answered', raw?.statusCode)
   } catch (e) {
     console.warn('[logout] the backend was not reached:', (e as { errMsg?: string } | null)?.errMsg ?? e)
   }
-  signOut('logout')
+  signOut(kind)
 }

@@ -105,13 +105,15 @@ describe('useResendCountdown', () => {
     ['from 60 at once: 60 … 0, free again after 61 s', { from: 60 }, 0, 61],
     ['from 59 a second after the send: 59 … 0, free again after 61 s', { from: 59, delay: 1000 }, 1, 61],
     ['from 60 a second after the send: 60 … 0, free again after 62 s', { from: 60, delay: 1000 }, 1, 62],
+    ['from 59 down to 1 a second after the send: free again after 60 s', { from: 59, to: 1, delay: 1000 }, 1, 60],
   ])('counts %s', (_, options, firstAt, freeAt) => {
     const { seen, onEnd } = faces(options, 70)
+    const to = options.to ?? 0
     expect(seen.slice(0, firstAt).every((v) => v === -1)).toBe(true)
     expect(seen[firstAt]).toBe(options.from)
-    expect(seen[freeAt - 1]).toBe(0)
+    expect(seen[freeAt - 1]).toBe(to)
     expect(seen.slice(freeAt).every((v) => v === -1)).toBe(true)
-    expect(seen.filter((v) => v >= 0)).toEqual(Array.from({ length: options.from + 1 }, (_, i) => options.from - i))
+    expect(seen.filter((v) => v >= 0)).toEqual(Array.from({ length: options.from - to + 1 }, (_, i) => options.from - i))
     expect(onEnd).toHaveBeenCalledTimes(1)
   })
 

@@ -153,13 +153,15 @@ export function useCountdown(options: CountdownOptions = {}): Countdown {
 export interface ResendCountdownOptions {
   /** The first number the button shows. */
   from: number
+  /** The last number it shows (default 0); the count ends a second later. */
+  to?: number
   /** Wait before the first number shows, in ms (the button keeps its idle face meanwhile). */
   delay?: number
   keepOnHide?: boolean
 }
 
 export interface ResendCountdown {
-  /** The number on the button while counting: `from` down to 0. */
+  /** The number on the button while counting: `from` down to `to`. */
   shown: ComputedRef<number>
   /** True from the first number shown until the count ends. */
   running: Ref<boolean>
@@ -170,12 +172,13 @@ export interface ResendCountdown {
 
 /**
  * The resend count of an SMS code: after `delay`, shows `from`, one less every
- * second down to 0, and ends one second after showing 0.
+ * second down to `to` (0 unless given), and ends one second after showing it.
  */
 export function useResendCountdown(options: ResendCountdownOptions): ResendCountdown {
   const timer = usePageTimer(options)
   const count = useCountdown({ keepOnHide: options.keepOnHide, holdZero: true })
-  const shown = computed(() => count.remaining.value)
+  const to = options.to ?? 0
+  const shown = computed(() => count.remaining.value + to)
   let wait: Id | undefined
   const stop = () => {
     timer.clear(wait)
@@ -187,7 +190,7 @@ export function useResendCountdown(options: ResendCountdownOptions): ResendCount
     running: count.running,
     start(onEnd) {
       stop()
-      const begin = () => count.start(options.from, onEnd)
+      const begin = () => count.start(options.from - to, onEnd)
       if (options.delay) wait = timer.setTimeout(begin, options.delay)
       else begin()
     },

@@ -24,6 +24,7 @@ vi.mock('@/http/complaintApi', () => ({ isAlreadyComplaint: vi.fn() }))
 vi.mock('@/http/im/msgList', () => ({ getStoreCustomerService: vi.fn() }))
 
 import OrderPage from './order.vue'
+import ConfirmPopup from './components/orderConfirmPopup.vue'
 
 const NOW = new Date(2026, 0, 10, 12, 0, 0).getTime()
 const text = (ms: number) => {
@@ -155,6 +156,40 @@ describe('order list', () => {
     await flushPromises()
     expect(wrapper.find('.error-page').exists()).toBe(false)
     expect(wrapper.findAll('.order-card')).toHaveLength(1)
+  })
+
+  it('an unpaid top-up counts down on its card and is cancelled as a top-up at zero; an unpaid partner order is never cancelled', async () => {
+    const window = 30 * 60_000
+    api.getOrderListsAPI.mockResolvedValue(
+      reply([
+        row(4, 10, { type: '话费', addTime: text(NOW - window + 2_000), rechargeType: '中国联通', phoneCardNo: '18600186002', rechargeAmount: 50 }),
+        row(6, 10, { type: '外卖团购', sqtType: 4, addTime: text(NOW - window + 1_000), tradeNo: 'MT6' }),
+      ]),
+    )
+    api.cancelVirtualOrder.mockResolvedValue({ code: 200 })
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-order="N4"] .service-card__status').text()).toBe('等待支付 02秒')
+    // The partner card shows its status, not a count-down, and offers no cancel.
+    expect(wrapper.find('[data-order="N6"] .service-card__status').text()).toBe('待付款')
+    expect(wrapper.findAll('[data-order="N6"] .service-card__btn').map((b) => b.text())).toEqual(['去支付', '订单详情'])
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(api.cancelVirtualOrder.mock.calls).toEqual([[4, '其他原因']])
+    expect(api.cancelOrder).not.toHaveBeenCalled()
+  })
+
+  it('"取消订单" of a top-up card asks, then cancels it as a top-up and loads the list again', async () => {
+    api.getOrderListsAPI.mockResolvedValue(reply([row(4, 10, { type: '油卡', addTime: text(NOW) })]))
+    api.cancelVirtualOrder.mockResolvedValue({ code: 200 })
+    const { wrapper } = await open()
+    await wrapper.findAll('[data-order="N4"] .service-card__btn').find((b) => b.text() === '取消订单')!.trigger('click')
+    await flushPromises()
+    const popup = wrapper.findAllComponents(ConfirmPopup)[0]!
+    expect(popup.props()).toMatchObject({ show: true, title: '您确定要取消订单吗？' })
+    popup.vm.$emit('confirm')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(api.cancelVirtualOrder).toHaveBeenCalledWith(4, '其他原因')
+    expect(api.getOrderListsAPI).toHaveBeenCalledTimes(2)
   })
 
   it('cancels an unpaid order at zero by the server clock, and a failed cancel stops no other count-down', async () => {

@@ -136,7 +136,7 @@ export function lineReviewable(row: OrderRow, parcel: Parcel, line: ParcelLine):
 export function addTimeMs(addTime: unknown): number {
   if (typeof addTime === 'number') return addTime
   if (typeof addTime !== 'string') return Number.NaN
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?/.exec(addTime.trim())
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/.exec(addTime.trim())
   if (!m) return Number.NaN
   const [, y, mo, d, h, mi, s] = m
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0)).getTime()

@@ -2,18 +2,28 @@
 // from the order detail: each action sends its request, says what a refusal
 // or a failed request means, opens the page it leads to and tells the screen
 // whether it went through. The screens keep their own confirmations and what
-// follows a success (their texts, delays and reloads).
+// follows a success (their texts, delays and reloads). The service orders
+// (top-ups, rides, partner orders) have their own pay and detail roads
+// (`payService`, `serviceDetail`) and the telephone line (`callPhone`).
 
-import { buildPageUrl, getStorageSync, navigateTo, removeStorageSync, setStorageSync, showToast, switchTab } from '@/platform'
+import { buildPageUrl, getStorageSync, navigateTo, redirectTo, removeStorageSync, setStorageSync, showToast, switchTab } from '@/platform'
+import { dialNumber } from '@/platform/dialler'
 import { cancelOrder, cancelVirtualOrder, confirmReceipt, getOrderIsPay, refundOrder, updateOrderDeleteStatus } from '@/http/orderApi'
-import { deleteVirtualOrder } from '@/http/virtualOrderApi'
+import { deleteVirtualOrder, getDidiOrderIsPay, getVirtualOrderIsPay } from '@/http/virtualOrderApi'
+import { getDidiIsCommit } from '@/http/rideBillApi'
+import type { OrderRow } from '@/http/types'
 import { addCart } from '@/http/goodsDetailApi'
 import { getStoreList } from '@/http/evaluatePublishApi'
 import { isAlreadyComplaint } from '@/http/complaintApi'
 import { getStoreCustomerService } from '@/http/im/msgList'
 import { payPageUrl, readShareCode, SHARE_CODE_KEY } from '@/common/purchase'
+import { partnerSite } from '@/pagesC/enterprise/partner'
+import { tripartiteUrlForRide, tripartiteUrlForTrade } from '@/pagesC/enterprise/tripartite'
+import { webViewUrl } from '@/pagesC/enterprise/webView'
+import { usePrivacyStore } from '@/store/modules/privacy'
 import { useUserStore } from '@/store/modules/user'
-import { isRecord, num, records, replyText, text } from '@/util/read'
+import { partnerMessage, serviceKindOf } from './serviceOrderRules'
+import { isRecord, num, numOrUndefined, records, replyText, text } from '@/util/read'
 import { useSubmitLock } from '@/util/submit'
 import { usePageTimer } from '@/util/timers'
 
@@ -62,6 +72,12 @@ export interface ChatOrderCard {
   orderId: unknown
   orderStatus: unknown
 }
+
+/** 1, true and "1" set a flag. */
+const isSet = (v: unknown) => v === 1 || v === true || v === '1'
+
+/** A pay check's total: a number, or undefined when the reply names none (nothing is paid on a guess). */
+const dueOf = (reply: Reply & { data?: unknown }) => (isRecord(reply?.data) ? numOrUndefined(reply.data.totalAmount) : undefined)
 
 export function useOrderActions() {
   const user = useUserStore()
@@ -156,6 +172,71 @@ export function useOrderActions() {
       if (delayMs > 0) timer.setTimeout(() => void ask(), delayMs)
       else void ask()
     },
+
+    /**
+     * "去支付" of a service order. A top-up is checked and replaces the list
+     * with the payment page; a ride asks first whether its bill goes through
+     * the tripartite checkout (which then replaces the list) or, checked,
+     * straight to the payment page; a partner order opens the tripartite
+     * checkout over the list. One check at a time.
+     */
+    payService(row: OrderRow) {
+      const kind = serviceKindOf(row)
+      if (kind === 'partner') {
+        const tradeNo = text(row.tradeNo).trim()
+        if (tradeNo) void navigateTo({ url: tripartiteUrlForTrade(tradeNo) }).catch(() => {})
+        return Promise.resolve()
+      }
+      if (kind !== 'topUp' && kind !== 'ride') return Promise.resolve()
+      return payCheck.run(async () => {
+        try {
+          if (kind === 'ride') {
+            const asked = await getDidiIsCommit(row.id)
+            if (asked?.code !== 200 || !isRecord(asked.data)) {
+              toast(replyText(asked ?? undefined, ''))
+              return
+            }
+            if (isSet(asked.data.isCommit)) {
+              void redirectTo({ url: tripartiteUrlForRide({ didiOrderId: row.id, allOrderOrder: 3, refundTime: text(row.refundTime) }) }).catch(() => {})
+              return
+            }
+          }
+          const orderNo = text(row.orderId)
+          const reply = kind === 'topUp' ? await getVirtualOrderIsPay(orderNo) : await getDidiOrderIsPay(orderNo)
+          const total = reply?.code === 200 ? dueOf(reply) : undefined
+          if (total === undefined) {
+            toast(reply?.code === 200 ? '订单金额有误，请稍后重试' : replyText(reply ?? undefined, ''))
+            return
+          }
+          void redirectTo({ url: payPageUrl({ payIds: orderNo, payFormType: 1, total, orderType: kind === 'topUp' ? 5 : 4 }) }).catch(() => {})
+        } catch (e) {
+          toast(failureText(e))
+        }
+      })
+    },
+
+    /**
+     * The detail of a service order: a top-up's or a ride's own page, or a
+     * partner order on the partner's site (signed in for it), whose refusal
+     * says why.
+     */
+    async serviceDetail(row: OrderRow) {
+      const kind = serviceKindOf(row)
+      if (kind === 'topUp' || kind === 'ride') {
+        go('pageA/order/oilOrderDetails', { goodsSource: row.type === '话费' ? 1 : row.type === '油卡' ? 2 : 3, orderId: row.id })
+        return
+      }
+      if (kind !== 'partner') return
+      const sqtBizOrderId = text(row.sqtBizOrderId)
+      const outcome = await partnerSite({ sqtBizOrderId, firstBusinessType: 5 }, `order:${sqtBizOrderId}`)
+      if (outcome.kind === 'busy') return
+      const url = outcome.kind === 'site' ? webViewUrl(outcome.address) : undefined
+      if (url) void navigateTo({ url }).catch(() => {})
+      else toast(partnerMessage(outcome.kind === 'refused' && outcome.reply?.code !== 200 ? (text(outcome.reply?.message) || text(outcome.reply?.msg)) : '') || '网络不稳定，请稍后再试')
+    },
+
+    /** Dials a number once the call permission is granted. */
+    callPhone: (number: string) => dialNumber(number, () => usePrivacyStore().requestPermissions('CALL_PHONE')),
 
     afterSale: (order: OrderTarget) => go('pagesB/afterSale/rejectOrder', { id: order.id }),
 

@@ -1,15 +1,17 @@
 // Sending an SMS code from the phone pages (phone binding, phone-code
-// sign-in, the two registrations): the picture-code popup first, then the
-// SMS request with the purpose looked up by its label in the dictionaries,
-// then the send button's count-down: "发送验证码" for one more second,
-// "重新发送(60)" down to "重新发送(0)", and free again on the 62nd second.
+// sign-in, the two registrations, the password pages): the picture-code
+// popup first, then the SMS request with the purpose looked up by its label
+// in the dictionaries (or chosen by the page), then the send button's
+// count-down: "发送验证码" for one more second, "重新发送(60)" down to
+// "重新发送(0)", and free again on the 62nd second (pages may count another
+// range).
 
 import { computed, reactive, ref } from 'vue'
 import { setStorageSync, showToast } from '@/platform'
 import type { RawReply, ReplyEnvelope } from '@/plugins/request/js'
 import { getAllDict } from '@/http/authApi'
 import { getMsgCode } from '@/http/registerApi'
-import { useResendCountdown } from '@/util/timers'
+import { useResendCountdown, type ResendCountdownOptions } from '@/util/timers'
 import { useSubmitLock } from '@/util/submit'
 import { isRecord, records, replyText, text } from '@/util/read'
 
@@ -36,12 +38,19 @@ export async function loadDictionaries(): Promise<Record<string, unknown> | unde
 
 export interface SmsCodeOptions {
   /** The purpose's label in `MSG_USE_ENUM` ("用户注册", "用户登录"). */
-  purpose: string
+  purpose?: string
   mobile: () => string
   /** The dictionaries the page holds. */
-  dict: () => unknown
+  dict?: () => unknown
   /** Loads the dictionaries again when the purpose is missing; gives them, or undefined. */
-  reloadDict: () => Promise<unknown>
+  reloadDict?: () => Promise<unknown>
+  /**
+   * The purpose the page chooses itself, in place of the lookup by `purpose`:
+   * undefined sends the request without one and keeps `state.useType` as it was.
+   */
+  useTypeOf?: () => string | undefined
+  /** The send button's count (default: 60 down to 0, a second after the send). */
+  count?: Pick<ResendCountdownOptions, 'from' | 'to'>
   /** Whether a refused picture code (508) is sent once more (the official-account build). */
   repeatOn508?: () => boolean
   /** Called when the picture should be renewed (the last one was used by a refused request). */
@@ -69,13 +78,13 @@ export function useSmsCode(options: SmsCodeOptions) {
     /** The purpose value last sent. */
     useType: undefined as string | undefined,
   })
-  const countdown = useResendCountdown({ from: 60, delay: 1000, keepOnHide: true })
+  const countdown = useResendCountdown({ from: 60, ...options.count, delay: 1000, keepOnHide: true })
   const disabledBut = countdown.running
   const message = computed(() => (countdown.running.value ? `重新发送(${countdown.shown.value})` : '发送验证码'))
   /** From a successful send until the count has ended (or was stopped). */
   const counting = ref(false)
-  /** The seconds a resend label shows while `counting`: 60 from the send on, then down to 0. */
-  const left = computed(() => (countdown.running.value ? countdown.shown.value : 60))
+  /** The seconds a resend label shows while `counting`: the first number from the send on, then down. */
+  const left = computed(() => (countdown.running.value ? countdown.shown.value : (options.count?.from ?? 60)))
   const sending = useSubmitLock()
 
   /** The send button: the popup opens when the mobile's mark is set. */
@@ -112,9 +121,10 @@ export function useSmsCode(options: SmsCodeOptions) {
   }
 
   async function purpose(): Promise<string | undefined> {
-    const known = purposeValue(options.dict(), options.purpose)
+    const label = options.purpose ?? ''
+    const known = purposeValue(options.dict?.(), label)
     if (known !== undefined) return known
-    return purposeValue(await options.reloadDict().catch(() => undefined), options.purpose)
+    return purposeValue(await options.reloadDict?.().catch(() => undefined), label)
   }
 
   /** "发送" in the popup. */
@@ -124,12 +134,13 @@ export function useSmsCode(options: SmsCodeOptions) {
         toast('请输入图片验证码')
         return
       }
-      const useType = await purpose()
-      if (useType === undefined) {
+      const chosen = !!options.useTypeOf
+      const useType = chosen ? options.useTypeOf!() : await purpose()
+      if (useType === undefined && !chosen) {
         toast(NO_SMS_PURPOSE)
         return
       }
-      state.useType = useType
+      if (useType !== undefined) state.useType = useType
       const body = { phone: options.mobile(), useType, imageVerifyCode: state.imgCode }
       try {
         answered(await getMsgCode(body))

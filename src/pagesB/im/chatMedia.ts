@@ -3,7 +3,8 @@
 // and dialling the customer service or a number shown in a bubble.
 
 import type { Ref } from 'vue'
-import { device, getSystemInfoSync, hideLoading, makePhoneCall, showActionSheet, showLoading, showToast } from '@/platform'
+import { device, hideLoading, showLoading, showToast } from '@/platform'
+import { dialNumber } from '@/platform/dialler'
 import { uploadImImg } from '@/http/im/msgList'
 import { usePrivacyStore } from '@/store'
 import { MAX_PICTURE_BYTES, type ChatKind, type SendValue } from './chatModel'
@@ -50,12 +51,7 @@ export function useChatMedia(o: { msgImgList: Ref<string[]>; sendMsg(value: Send
   }
 
   async function callPhone(number: string) {
-    if ((await privacy.requestPermissions('CALL_PHONE')) !== 1) return
-    if (getSystemInfoSync().platform === 'ios') {
-      makePhoneCall(number)
-      return
-    }
-    if ((await showActionSheet({ itemList: [number, '呼叫'] })) === 1) makePhoneCall(number)
+    await dialNumber(number, () => privacy.requestPermissions('CALL_PHONE'))
   }
 
   async function dialService() {

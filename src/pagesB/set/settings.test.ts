@@ -1,14 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return { ...real, makePhoneCall: vi.fn(), showActionSheet: vi.fn(), getSystemInfoSync: vi.fn(() => ({ ...real.getSystemInfoSync(), platform: 'android' })) }
-})
-
-import * as platform from '@/platform'
-import { usePrivacyStore } from '@/store'
-import { dialNumber, regionTreeFrom, unionsFrom } from './settings'
+import { describe, expect, it } from 'vitest'
+import { regionTreeFrom, unionsFrom } from './settings'
 import { downloadTarget, requiredUpdateFrom } from './about'
 
 const tree = [{ label: '浙江省', value: '33', children: [{ label: '杭州市', value: '3301', children: [{ label: '西湖区', value: 330106 }] }] }]
@@ -28,34 +19,6 @@ describe('settings replies', () => {
     expect(unionsFrom({ code: 200, data: [{ id: 101, unionName: '杭州市总工会' }, { id: 102 }] })).toEqual([{ id: '101', unionName: '杭州市总工会' }])
     expect(unionsFrom({ code: 200, data: { id: 7, unionName: '华星科技' } })).toEqual([{ id: '7', unionName: '华星科技' }])
     expect(unionsFrom({ code: 500, data: [{ id: 1, unionName: 'x' }] })).toEqual([])
-  })
-})
-
-describe('dialling the service number', () => {
-  beforeEach(() => {
-    setActivePinia(createPinia())
-    vi.mocked(platform.makePhoneCall).mockClear()
-  })
-
-  it.each([
-    [1, 1, true],
-    [1, 0, false],
-    [1, -1, false],
-    [0, 1, false],
-  ] as const)('with the permission answer %d and the sheet choice %d dials: %s', async (permission, choice, dialled) => {
-    vi.spyOn(usePrivacyStore(), 'requestPermissions').mockResolvedValue(permission)
-    vi.mocked(platform.showActionSheet).mockResolvedValue(choice)
-    await dialNumber('400-820-8820')
-    expect(vi.mocked(platform.makePhoneCall).mock.calls).toEqual(dialled ? [['400-820-8820']] : [])
-  })
-
-  it('dials at once on iOS', async () => {
-    vi.spyOn(usePrivacyStore(), 'requestPermissions').mockResolvedValue(1)
-    vi.mocked(platform.getSystemInfoSync).mockReturnValueOnce({ ...platform.getSystemInfoSync(), platform: 'ios' })
-    vi.mocked(platform.showActionSheet).mockClear()
-    await dialNumber('400-820-8820')
-    expect(platform.showActionSheet).not.toHaveBeenCalled()
-    expect(platform.makePhoneCall).toHaveBeenCalledWith('400-820-8820')
   })
 })
 

@@ -1,11 +1,9 @@
 // Rules of the settings page that do not need the page: the service number,
-// the region tree it keeps and the union list it shows, and the dialling.
-import { getSystemInfoSync, makePhoneCall, showActionSheet } from '@/platform'
-import { usePrivacyStore } from '@/store'
+// the region tree it keeps and the union list it shows.
 import { isRecord, records, text } from '@/util/read'
 
 /** The customer-service number of the settings page (a setting of the build). */
-export const servicePhone: string = String(import.meta.env.VITE_SERVICE_PHONE || '400-820-8820').trim()
+export { servicePhone } from '@/common/serviceSettings'
 
 export interface AreaNode {
   label: string
@@ -37,17 +35,4 @@ export function unionsFrom(reply: unknown): UnionRow[] {
   if (!isRecord(reply) || reply.code !== 200) return []
   const list = isRecord(reply.data) ? [reply.data] : records(reply.data)
   return list.map((u) => ({ id: text(u.id), unionName: text(u.unionName) })).filter((u) => u.unionName)
-}
-
-/**
- * Dials after the call permission: at once on iOS, elsewhere through a sheet
- * with the number and "呼叫" (only "呼叫" dials).
- */
-export async function dialNumber(number: string): Promise<void> {
-  if ((await usePrivacyStore().requestPermissions('CALL_PHONE')) !== 1) return
-  if (getSystemInfoSync().platform === 'ios') {
-    makePhoneCall(number)
-    return
-  }
-  if ((await showActionSheet({ itemList: [number, '呼叫'] })) === 1) makePhoneCall(number)
 }
