@@ -36,6 +36,9 @@ test.describe('tap targets', () => {
     const p = await box(plus)
     await page.mouse.click(p.x + p.width - 4, p.y + 4)
     await expect(value).toHaveValue('2')
+    // Two taps as far apart in time as a thumb makes them; the browser takes
+    // quicker ones for a double tap.
+    await page.waitForTimeout(400)
     const m = await box(minus)
     await page.mouse.click(m.x + 4, m.y + m.height - 4)
     await expect(value).toHaveValue('1')
