@@ -145,6 +145,39 @@ test.describe('live rooms', () => {
   })
 })
 
+test.describe('live rooms, more screens', () => {
+  test("the edit icon opens the room in the form with its own pictures and tags", async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    await open(page, ANCHOR_LIST)
+    await visiblePage(page).getByRole('button', { name: '编辑 当季鲜果开箱 产地直发' }).click()
+    await expect.poll(() => topRoute(page)).toBe(FORM)
+    const form = visiblePage(page)
+    await expect(form.getByPlaceholder('请输入直播间名')).toHaveValue('当季鲜果开箱 产地直发')
+    await expect(form.locator('.up-img__item')).toHaveCount(3)
+    await expect(form.getByRole('button', { name: '保存' })).toBeVisible()
+    await shot(page, 'live-room-form-edit')
+  })
+
+  test("a refused viewers' list offers a retry, and the live entry opens room 1", async ({ page, backend }) => {
+    await backend.fault({ path: '/mall-cloud-live/anchorRoom/getRoomList', code: 500, message: '服务繁忙' })
+    await open(page, 'pagesB/livePlayer/LiveAList')
+    const list = visiblePage(page)
+    await expect(list.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await shot(page, 'live-viewer-list-failed')
+    await list.getByRole('button', { name: '重新加载' }).click()
+    await expect(list.locator('[data-test="room-card"]').first()).toBeVisible()
+
+    await open(page, 'pagesB/livePlayer/livePlayer')
+    await shot(page, 'live-entry')
+    await visiblePage(page).getByRole('button', { name: '点我进入直播间' }).click()
+    const room = page.frameLocator('iframe[title="模拟直播间"]')
+    await expect(room.locator('h1')).toHaveText('Tavmoor官方直播间 每日好物')
+    await room.getByRole('button', { name: '返回应用' }).click()
+    await expect(page.locator('iframe[title="模拟直播间"]')).toHaveCount(0)
+  })
+})
+
 test.describe('intelligent customer service', () => {
   test('greets the user, shows the history, answers with a picture, takes one rating, and looks up a suggestion', async ({ page, backend }) => {
     void backend
@@ -154,6 +187,13 @@ test.describe('intelligent customer service', () => {
     await expect(chat.getByText('hello，周明远，我是小摩 ，我们可以开始聊天啦！')).toBeVisible()
     await expect(chat.locator('[data-test="history-user"]').last()).toContainText('福利积分会过期吗')
     await shot(page, 'robot-open')
+    // The chips panel opens over the input and leaves the last bubble in sight. (The full-page
+    // picture left the page at its top, which asks the older history; it lands first.)
+    await expect(chat.getByText('没有更早的记录了')).toBeAttached()
+    await chat.getByRole('button', { name: '常见问题' }).click()
+    await expect(chat.locator('.robot-page__chip').first()).toBeVisible()
+    await shot(page, 'robot-chips', false)
+    await chat.getByRole('button', { name: '常见问题' }).click()
 
     await chat.getByLabel('您的问题').fill('怎么申请退货')
     await chat.getByRole('button', { name: '发送', exact: true }).click()
@@ -182,5 +222,19 @@ test.describe('intelligent customer service', () => {
     await chat.getByRole('button', { name: '收不到短信验证码' }).click()
     await expect(chat.locator('[data-test="base-result"]').last()).toContainText('已收到您反馈的问题')
     await shot(page, 'robot-answers', false)
+  })
+})
+
+test.describe('intelligent customer service, signed out', () => {
+  test('greets without a name, shows no history, and still answers', async ({ page, backend }) => {
+    void backend
+    await open(page, 'pageA/intelligence/intelligence')
+    const chat = visiblePage(page)
+    await expect(chat.getByText('hello，我是小摩 ，我们可以开始聊天啦！')).toBeVisible()
+    await expect(chat.locator('[data-test="robot-history"]')).toHaveCount(0)
+    await chat.getByLabel('您的问题').fill('怎么申请退货')
+    await chat.getByRole('button', { name: '发送', exact: true }).click()
+    await expect(chat.getByRole('button', { name: '点我评价' })).toBeVisible()
+    await shot(page, 'robot-signed-out', false)
   })
 })

@@ -98,6 +98,8 @@ test.describe('orders', () => {
     const retry = list.getByRole('button', { name: '重新加载' })
     await expect(retry).toBeVisible()
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    // The retry view used to cover the title bar too, leaving no way back but the browser's.
+    await list.locator('.orders__back').click({ trial: true, timeout: 2000 })
     await shot(page, 'orders-busy')
     await retry.click()
     await expect(list.locator('.order-card').first()).toBeVisible()

@@ -31,7 +31,6 @@ function handoff(page: Page): Record<string, unknown> {
 
 test.describe('service orders', () => {
   test('an unpaid phone top-up opens its detail with the top-up labels, and its "去支付" reaches the payment page as a top-up', async ({ page, backend }) => {
-    void backend
     await signIn(page, TOP_UP_ACCOUNT)
     let list = await openList(page)
     const card = list.locator('.service-card[data-kind="话费"]')
@@ -49,9 +48,16 @@ test.describe('service orders', () => {
     await shot(page, 'service-orders-top-up')
     const orderNo = (await card.getAttribute('data-order'))!
 
+    // A refused load keeps the labels, says why and loads again on request.
+    await backend.fault({ path: '/mall-cloud-order/buyerVirtualOrderForm/phoneOilOrderDetail', code: 500, message: '订单服务繁忙' })
     await card.locator('.service-card__body').click()
     await expect.poll(() => topRoute(page)).toBe('pageA/order/oilOrderDetails')
     const detail = visiblePage(page)
+    await expect(detail.getByRole('alert')).toContainText('订单服务繁忙')
+    await expect(detail.locator('.oil-detail__line')).toHaveText(['话费充值-', '充值号码：', '充值面额：元'])
+    await shot(page, 'service-order-detail-failed')
+    await detail.getByRole('button', { name: '重新加载' }).click()
+    await expect(detail.getByRole('alert')).toHaveCount(0)
     await expect(detail.locator('.oil-detail__kind')).toHaveText('手机充值')
     await expect(detail.locator('.oil-detail__status')).toHaveText('待付款')
     await expect(detail.locator('.oil-detail__line')).toHaveText(['话费充值-中国联通', '充值号码：18600186002', '充值面额：50.00元'])
@@ -107,11 +113,15 @@ test.describe('service orders', () => {
   })
 
   test('my coupons: a coupon not usable yet says so, "去使用" of a platform coupon opens the home tab; the coupon centre claims once', async ({ page, backend }) => {
-    void backend
     await signIn(page)
+    // A refused first page says so under the tabs and is asked again on request.
+    await backend.fault({ path: '/mall-cloud-cards/buyerCouponInfo/listNotUsed', code: 500, message: '优惠券服务繁忙' })
     await page.goto('/#/pageA/coupon/couponList')
     await expect.poll(() => topRoute(page)).toBe('pageA/coupon/couponList')
     const coupons = visiblePage(page)
+    await expect(coupons.getByRole('alert')).toContainText('加载失败')
+    await shot(page, 'coupon-list-failed')
+    await coupons.getByRole('button', { name: '重新加载' }).click()
     const later = coupons.locator('[data-coupon="H1002"]')
     await expect(later).toContainText('满0 可用未到使用期限')
     await expect(later).toContainText(/使用期限\d{4}-\d\d-\d\d至\d{4}-\d\d-\d\d/)

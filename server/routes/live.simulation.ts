@@ -54,7 +54,7 @@ export function roomPage(room: Room | undefined): string {
   const goods = room.goodsIds
     .map((id) => goodsByXcxId.get(id))
     .filter((g) => !!g)
-    .map((g) => `<div class="goods"><img src="${escapeHtml(g.goodsPhoto)}" alt=""><div><div>${escapeHtml(g.goodsName)}</div><div class="muted">¥${g.price1}</div></div></div>`)
+    .map((g) => `<div class="goods"><img src="${escapeHtml(g.goodsPhoto)}" alt=""><div><div>${escapeHtml(g.goodsName)}</div><div class="muted">¥${g.price1.toFixed(2)}</div></div></div>`)
     .join('')
   return doc(
     '模拟直播间',

@@ -25,13 +25,17 @@ const cards: Record<string, [Glyph, string]> = {
   'takeout-main': ['noodles', '#f0ad4e'],
 }
 
-/** The ride bill's card: a soft warm sheet with a road across its top. */
+/**
+ * The ride bill's card: a soft warm sheet with a road across its top. Drawn
+ * 600 wide, as wide as the card in rpx: the road runs between the card's
+ * title and its time line.
+ */
 function rideBill(): string {
   return svgDoc(
     600,
     760,
-    `<rect width="600" height="760" rx="32" fill="url(#bill)"/><path d="M0 210 Q150 150 300 190 T600 170 V0 H0Z" fill="${tint('#ff7a2f', 0.55)}" opacity="0.7"/>` +
-      `<path d="M0 200 Q150 140 300 180 T600 160" fill="none" stroke="#fff" stroke-width="6" stroke-dasharray="26 18" opacity="0.8"/>`,
+    `<rect width="600" height="760" rx="32" fill="url(#bill)"/><path d="M0 184 Q150 152 300 176 T600 166 V0 H0Z" fill="${tint('#ff7a2f', 0.55)}" opacity="0.7"/>` +
+      `<path d="M0 176 Q150 144 300 168 T600 158" fill="none" stroke="#fff" stroke-width="6" stroke-dasharray="26 18" opacity="0.8"/>`,
     linear('bill', '#fff4ec', '#ffffff'),
   )
 }

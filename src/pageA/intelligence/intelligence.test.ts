@@ -135,6 +135,29 @@ describe('the intelligent customer service', () => {
     expect(api.messageRecord.mock.calls.map((c) => c[2])).toEqual([1, 2, 2, 3])
   })
 
+  it('a batch that failed at opening says nothing of "换一批" and comes with the retry of the notice', async () => {
+    api.findPageAll.mockResolvedValueOnce({ code: 500, data: null, message: '' }).mockResolvedValueOnce(ok([{ id: 'q1', question: '订单什么时候发货？' }], 12))
+    const { w } = await open()
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(w.find('[role="alert"]').text()).toContain('小助手暂时没有连上')
+    await buttons(w, '重新加载')[0]!.trigger('click')
+    await flushPromises()
+    expect(api.findPageAll.mock.calls.map((c) => c[1])).toEqual([1, 1])
+    expect(w.findAll('[data-test="batch-question"]').map((b) => b.text())).toEqual(['订单什么时候发货？'])
+    expect(w.text()).not.toContain('小助手暂时没有连上')
+  })
+
+  it('draws suggestions as text: markup in a question stays letters, the typed "(款)+" is highlighted literally', async () => {
+    api.findQuestionAll.mockResolvedValue(ok([{ id: 'q9', question: '<img src=x onerror="alert(1)">退(款)+积分' }, { id: 'q8', question: '退款多久到账？' }]))
+    const { w } = await open()
+    await w.find('input[aria-label="您的问题"]').setValue('(款)+')
+    const options = w.findAll('[role="option"]')
+    expect(options).toHaveLength(1)
+    expect(options[0]!.find('img').exists()).toBe(false)
+    expect(options[0]!.text()).toBe('<img src=x onerror="alert(1)">退(款)+积分')
+    expect(options[0]!.findAll('span[style]').map((s) => s.text())).toEqual(['(款)+'])
+  })
+
   it('signed out, asks with an empty user id and shows no history', async () => {
     localStorage.clear()
     api.answers.mockResolvedValue(answer('<p>好的</p>', 'm-1'))

@@ -75,13 +75,16 @@ export function useQuestionBase(userId: string, timeline: ReturnType<typeof useT
   const byTopic = (topic: string) => ask(topic, { keyWord: topic, id: '' })
   const byTopicEntry = (e: TopicEntry) => ask(e.name, { keyWord: e.name, id: '', mode: 'id' }, e.id)
 
-  /** The following batch of five (after the last one, the first again). */
-  const nextBatch = () =>
+  /**
+   * The following batch of five (after the last one, the first again). At
+   * opening a failure says nothing of its own: the page's notice offers the retry.
+   */
+  const nextBatch = (quiet = false) =>
     batchLock.run(async () => {
       const asked = batchNo + 1
       const reply = await findPageAll(robotApplyId, asked, BATCH_SIZE).catch(() => undefined)
       if (reply?.code !== 200 || !Array.isArray(reply.data)) {
-        showToast({ title: '换一批失败，请稍后重试', icon: 'none' })
+        if (!quiet) showToast({ title: '换一批失败，请稍后重试', icon: 'none' })
         return false
       }
       batch.value = readQuestions(reply.data)
@@ -108,7 +111,7 @@ export function useQuestionBase(userId: string, timeline: ReturnType<typeof useT
       allQuestions.value = readQuestions(reply.data)
       return true
     },
-    batch: async () => (await nextBatch()) === true,
+    batch: async () => (await nextBatch(true)) === true,
     async categories() {
       const reply = await selectAllDictList().catch(() => undefined)
       if (reply?.code !== 200 || !Array.isArray(reply.data)) return false

@@ -146,10 +146,13 @@ describe('service order detail page', () => {
     expect(wrapper.find('[role="alert"]').text()).toContain('订单不存在')
     expect(wrapper.find('.oil-detail__kind').text()).toBe('手机充值')
     expect(wrapper.findAll('.oil-detail__label').map((l) => l.text())).toEqual(['手续费：', '订单总额：'])
+    // Nothing to copy yet: no copy icon that does nothing.
+    expect(wrapper.find('.oil-detail__copy').exists()).toBe(false)
     await wrapper.find('.oil-detail__retry').trigger('click')
     await flushPromises()
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
     expect(wrapper.find('.oil-detail__status').text()).toBe('待充值')
+    expect(wrapper.find('.oil-detail__copy').exists()).toBe(true)
   })
 
   it('a reply that is no record is not taken for an order', async () => {

@@ -13,6 +13,7 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoa
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...ui }))
 
 import RoomFormPage from './livePlayerform.vue'
+import { upLoadImg } from '@/components/upLoadImg'
 import { emptyRoomForm, formProblem, limitTags, pickerRange, roomBody, STREAMER_NAME_KEY, tickedIds, type RoomFormState } from './livePlayerform'
 
 const filled = (over: Partial<RoomFormState> = {}): RoomFormState => ({
@@ -115,6 +116,16 @@ describe('the room form page', () => {
     expect((w.find('input[placeholder="请输入直播间名"]').element as HTMLInputElement).value).toBe('')
     expect((w.find('input[placeholder="请输入主播昵称"]').element as HTMLInputElement).value).toBe('周明远')
     expect(w.findAll('button').some((b) => b.text() === '保存')).toBe(true)
+  })
+
+  it('hands each picture slot one picture, uploaded to the album without an album code', async () => {
+    const w = await open()
+    const slots = w.findAllComponents(upLoadImg)
+    expect(slots.map((s) => s.props('image'))).toEqual(['直播间背景图', '直播间分享图', '购物直播频道封面图'].map((text) => ({ text, image: '' })))
+    for (const s of slots) {
+      expect(String(s.props('upload_count'))).toBe('1')
+      expect(s.props('url')).toMatch(/\/mall-cloud-res\/album\/sys_img_upload$/)
+    }
   })
 
   it("shows the service's refusal and keeps every field for another try", async () => {
