@@ -62,10 +62,10 @@ describe('one shop across the seeds', () => {
     }
   })
 
-  it.each(unions.map((u) => [u.id, u.unionName] as const))('draws the welfare header of union %s with its name', async (id, name) => {
+  it.each(unions.map((u) => [u.id, u.unionName] as const))('draws the welfare header of union %s with its name on one line', async (id, name) => {
     const res = await backend.app.inject({ method: 'GET', url: `/oss/welfare/banner-${id}.svg` })
-    const words = [...res.body.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join('')
-    expect(words).toContain(name)
-    expect(words).not.toContain(String(id))
+    const lines = [...res.body.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    expect(lines).toContain(name)
+    expect(lines.join('')).not.toContain(String(id))
   })
 })

@@ -48,7 +48,10 @@ function picture(name: string): string | undefined {
   if (head) {
     // The tab's header names the union whose welfare it shows.
     const union = unionById(head[1])
-    return poster({ w: 750, h: 300, colour: WELFARE_RED, title: union?.unionName ?? '企业福利', line: '企业福利 · 专享好物', art: art('giftbox', '#e4393c'), titleSize: 44 })
+    const title = union?.unionName ?? '企业福利'
+    // A long name takes smaller type so it stays on one line beside the drawing.
+    const titleSize = Math.max(30, Math.min(44, Math.floor(385 / [...title].length)))
+    return poster({ w: 750, h: 300, colour: WELFARE_RED, title, line: '企业福利 · 专享好物', art: art('giftbox', '#e4393c'), titleSize })
   }
   const b = banners[name]
   if (b) return poster({ w: 750, h: 300, colour: b.colour, title: b.title, line: b.line, art: b.look === 'parcel' ? undefined : art(b.look, b.tone), titleSize: 52 })

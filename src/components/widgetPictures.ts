@@ -2,10 +2,10 @@
 // server. Each address is a setting of the build mode; without one the widget
 // uses the copy bundled with the app, so a missing setting never shows a
 // broken picture.
-import emptyRecord from './static/empty-record.png'
-import emptyCollect from './static/empty-collect.png'
-import emptyGoods from './static/empty-goods.png'
-import emptyBrowse from './static/empty-browse.png'
+import emptyRecord from './static/empty-record.svg'
+import emptyCollect from './static/empty-collect.svg'
+import emptyGoods from './static/empty-goods.svg'
+import emptyBrowse from './static/empty-browse.svg'
 import upTop from './static/up-top.png'
 import loading from './static/loading.svg'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import productItem from './productItem.vue'
-import { layoutOf, reviewText, splitPrice } from './productItem'
+import { isRange, layoutOf, reviewText, splitPrice } from './productItem'
 
 vi.mock('@/platform', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 
@@ -46,6 +46,16 @@ describe('review line and prices', () => {
     expect(reviewText(n, rate, variant)).toBe(text)
   })
 
+  it.each([
+    ['169.15-202.98', true],
+    ['169.15 - 202.98', true],
+    ['59.90', false],
+    ['-3.00', false],
+    [undefined, false],
+  ])('tells a price range %s apart from one amount (%s), so three-to-a-row cards draw it on one line', (showPrice, range) => {
+    expect(isRange(showPrice)).toBe(range)
+  })
+
   it('splits 12.5 into 12 and 50, and counts a non-number as 0', () => {
     expect(splitPrice(12.5)).toEqual({ whole: '12', decimals: '50' })
     expect(splitPrice('abc')).toEqual({ whole: '0', decimals: '00' })
@@ -66,6 +76,12 @@ describe('productItem', () => {
     ['"5" leaves ended group buys out', '5', rows(3, (i) => ({ identification: i === 1 ? 0 : 1 })), ['商品1', '商品3']],
   ])('decoration layout %s', (_, flex, data, expected) => {
     expect(names(mount(productItem, { props: { variant: 'decoration', flex, productdata: data } }))).toEqual(expected)
+  })
+
+  it('decoration layout "7" marks a range for its smaller type and keeps a lone amount large', () => {
+    const w = mount(productItem, { props: { variant: 'decoration', flex: '7', productdata: [goods({ showPrice: '227.80-273.36' }), goods({ id: 'g2', showPrice: '338.30' })] } })
+    expect(w.findAll('.pi-price').map((p) => p.classes('pi-price--range'))).toEqual([true, false])
+    expect(w.findAll('.pi-price').map((p) => p.text())).toEqual(['￥227.80-273.36', '￥338.30'])
   })
 
   it('decoration layouts show 0.00 for goods without a price record', () => {

@@ -52,6 +52,11 @@ export function splitAtPoint(text: unknown): { whole: string; rest: string } {
   return at < 0 ? { whole: s, rest: '' } : { whole: s.slice(0, at), rest: s.slice(at + 1) }
 }
 
+/** Whether a display price is a range of two amounts ("12.00-15.00"). */
+export function isRange(showPrice: unknown): boolean {
+  return /\d\s*-\s*\d/.test(String(showPrice ?? ''))
+}
+
 /** The first value of a price range "a-b", with two decimals. */
 export function rangeFirst(showPrice: unknown): string {
   return money(String(showPrice ?? '').split('-')[0])
