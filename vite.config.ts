@@ -1,11 +1,15 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, relative } from 'node:path'
 import { chunkModules } from './scripts/budget-plugin.ts'
+import { inlineFontAsFile } from './scripts/icon-font-plugin.ts'
+import { preloadFirstScreen, startChunks } from './scripts/first-screen-chunks.ts'
+import { readBudgets } from './scripts/budget.ts'
 
 /** rpx (750 = the app's width) becomes a multiple of the --rpx custom property. */
 function rpxUnit(): Plugin {
@@ -55,10 +59,70 @@ function staticFolder(folder = 'static'): Plugin {
   }
 }
 
+/**
+ * Vant's components as the templates name them, each from its own folder
+ * rather than the library's index: a chunk's static imports then name only
+ * the parts it draws, which the first-screen grouping relies on.
+ */
+function vantParts(): ComponentResolver {
+  const vant = VantResolver()
+  const kebab = (name: string) => name.replace(/([A-Z])/g, ' $1').trim().split(' ').join('-').toLowerCase()
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const found = vant.resolve(name)
+      if (!found || typeof found !== 'object' || !name.startsWith('Van')) return found
+      return { ...found, from: `vant/es/${kebab(name.slice(3))}` }
+    },
+  }
+}
+
+/**
+ * The request client sends over XMLHttpRequest, which every browser the app
+ * runs in has and which axios picks first; axios's fetch transport would only
+ * ride along in the start-up code, so the build leaves it out (axios then
+ * treats it as unsupported, as in a browser without fetch).
+ */
+function axiosWithoutFetch(): Plugin {
+  const stub = '\0tav-axios-no-fetch'
+  return {
+    name: 'tav-axios-no-fetch',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer && /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return stub
+      return null
+    },
+    load(id) {
+      return id === stub ? 'export const getFetch = () => false\nexport const isFetchAdapter = () => false\n' : null
+    },
+  }
+}
+
+// The home tab's first screen: the launch page and the page it opens (the
+// byte budget reads the same list).
+const firstScreenModules = readBudgets().firstScreenRoutes.map((r) => fileURLToPath(new URL(`./src/${r}.vue`, import.meta.url)))
+
 const backend = process.env.TAV_BACKEND ?? 'http://127.0.0.1:8686'
 
 export default defineConfig({
-  plugins: [rpxUnit(), staticFolder(), staticFolder('hybrid'), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), chunkModules()],
+  plugins: [
+    rpxUnit(),
+    axiosWithoutFetch(),
+    staticFolder(),
+    staticFolder('hybrid'),
+    inlineFontAsFile({ test: /\/node_modules\/vant\/es\/icon\/index\.css$/, cacheDir: fileURLToPath(new URL('./node_modules/.cache/tav-fonts', import.meta.url)) }),
+    // The app is written in the Composition API only; the Options API support
+    // of the runtime stays out of the build (tests still mount option-style wrappers).
+    vue({ features: { optionsAPI: !!process.env.VITEST } }),
+    Components({ resolvers: [vantParts()], dts: 'components.d.ts' }),
+    chunkModules(),
+    // The home tab's window has a pull-down refresh: that part is fetched with its chunks.
+    preloadFirstScreen({
+      routes: [...firstScreenModules, ...['index.mjs', 'style/index.mjs'].map((f) => fileURLToPath(new URL(`./node_modules/vant/es/pull-refresh/${f}`, import.meta.url)))],
+      deepLink: [fileURLToPath(new URL('./src/platform/pageTable.ts', import.meta.url))],
+    }),
+  ],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -75,5 +139,21 @@ export default defineConfig({
   },
   publicDir: false,
   // The manifest and the module list feed the byte budget (scripts/budget.ts).
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+    // Pictures are files of their own: inlined as base64 they would ride in the
+    // chunks that name them, downloaded and parsed before anything can paint.
+    // Only a tiny vector drawing is cheaper inline than as one more request.
+    assetsInlineLimit: (file, content) => (file.endsWith('.svg') && content.length <= 1024 ? undefined : false),
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: {
+          groups: startChunks({ entry: fileURLToPath(new URL('./src/main.ts', import.meta.url)), routes: firstScreenModules }),
+        },
+      },
+    },
+  },
 })

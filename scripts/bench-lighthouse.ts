@@ -67,7 +67,8 @@ export async function launchChromium(): Promise<Chromium> {
         await Promise.race([gone, new Promise((r) => setTimeout(r, 5000))])
         if (child.exitCode === null) child.kill('SIGKILL')
       }
-      rmSync(profile, { recursive: true, force: true })
+      // Chromium's helpers may still be writing their last files: try again for a moment.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
     },
   }
 }

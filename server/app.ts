@@ -14,6 +14,7 @@ import { registerAuth } from './auth.ts'
 import { loggerOptions } from './logging.ts'
 import { registerApp } from './staticFiles.ts'
 import { registerLongLists } from './benchSeed.ts'
+import { registerReplyCompression } from './compressReplies.ts'
 
 export interface ServerOptions {
   /** Test mode: the fault switch is on and access tokens live briefly. */
@@ -53,6 +54,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
   await app.register(websocket)
+  // Before the routes, so every route's JSON reply is compressed.
+  registerReplyCompression(app)
 
   if (options.test) {
     registerFaults(app, resetAll)

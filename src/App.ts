@@ -1,6 +1,7 @@
 // The app object: what runs at creation, launch, show, hide and unload.
 
 import {
+  appBus,
   buildPageUrl,
   clearStorageSync,
   device,
@@ -21,8 +22,12 @@ import { storedToken } from '@/plugins/request/js/session'
 import { getConfig } from '@/http/appConfigApi'
 import { getUserInfoFun, useUserStore, type UserInfo } from '@/store'
 import { labourUnionPage, productPageFromLink } from '@/common/launch'
-import { listenSocketEvents, messageSocket } from '@/common/chatSocket'
-import { wxAuthorize } from '@/common/util'
+import type { SocketEvent } from '@/common/chatSocket'
+
+// The message socket and the WeChat sign-in belong to a signed-in user and a
+// WeChat browser: their modules load when first needed, not with every start.
+const chatSocket = () => import('@/common/chatSocket')
+const SOCKET_EVENTS: SocketEvent[] = ['socketClose', 'sessionListInit', 'updateSessionList']
 
 /** The page a push payload opens, or undefined for anything else. */
 export function pushTarget(payload: unknown): string | undefined {
@@ -84,6 +89,19 @@ function registerUpdateManager() {
 
 const stops: (() => void)[] = []
 
+/**
+ * Hands the socket's app-wide events to the socket owner, loading it on the
+ * first one. The events keep their order: each waits for the same load.
+ */
+function listenSocketEvents(): () => void {
+  const offs = SOCKET_EVENTS.map((event) =>
+    appBus.on(event, (payload: unknown) => {
+      void chatSocket().then((m) => m.handleSocketEvent(event, payload), (e: unknown) => console.warn('[socket]', e))
+    }),
+  )
+  return () => offs.forEach((off) => off())
+}
+
 export const app: AppHooks = {
   onCreate() {
     const user = useUserStore()
@@ -92,7 +110,9 @@ export const app: AppHooks = {
       if (typeof navigator !== 'undefined') {
         if (isWeChatBrowser()) {
           setStorageSync('clientSource', 5)
-          void wxAuthorize().catch((e) => console.warn('[wx]', e))
+          void import('@/common/util')
+            .then((m) => m.wxAuthorize())
+            .catch((e) => console.warn('[wx]', e))
         } else setStorageSync('clientSource', 4)
       }
     }
@@ -134,7 +154,7 @@ export const app: AppHooks = {
     }
     if (getStorageSync('hasLogin') === true) {
       const token = storedToken()?.accesstoken
-      if (token) void messageSocket().sessionListInit(token)
+      if (token) void chatSocket().then((m) => m.messageSocket().sessionListInit(token), (e: unknown) => console.warn('[socket]', e))
     }
   },
 

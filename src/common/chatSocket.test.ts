@@ -44,7 +44,14 @@ import { createClient } from '@/plugins/request/js'
 import { envelope, fakeBackend, settle, type FakeBackend } from '@/plugins/request/js/fakeBackend'
 import { useCommonStore, useUserStore } from '@/store'
 import { HEARTBEAT_MS } from './messageSocket'
-import { listenSocketEvents, messageSocket } from './chatSocket'
+import { handleSocketEvent, messageSocket, type SocketEvent } from './chatSocket'
+
+/** The app's wiring of the socket's app-wide events, as start-up sets it up. */
+function listenSocketEvents(): () => void {
+  const events: SocketEvent[] = ['socketClose', 'sessionListInit', 'updateSessionList']
+  const offs = events.map((event) => platform.appBus.on(event, (payload: unknown) => handleSocketEvent(event, payload)))
+  return () => offs.forEach((off) => off())
+}
 
 const http = createClient()
 const REFRESH = '/mall-cloud-system/authService/refresh'

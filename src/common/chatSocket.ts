@@ -44,16 +44,12 @@ export function messageSocket(): MessageSocket {
   return socket
 }
 
-/** Listens to the socket's app-wide events; gives the function that stops listening. */
-export function listenSocketEvents(): () => void {
-  const offs = [
-    appBus.on('socketClose', () => messageSocket().socketClose()),
-    appBus.on('sessionListInit', (token: unknown) => {
-      if (typeof token === 'string') void messageSocket().signedIn(token)
-    }),
-    appBus.on('updateSessionList', (message: unknown) => {
-      if (isRecord(message)) messageSocket().updateSession(message as ChatMessage)
-    }),
-  ]
-  return () => offs.forEach((off) => off())
+export type SocketEvent = 'socketClose' | 'sessionListInit' | 'updateSessionList'
+
+/** What the socket does on one of its app-wide events (the app listens for them from its start). */
+export function handleSocketEvent(event: SocketEvent, payload: unknown): void {
+  if (event === 'socketClose') messageSocket().socketClose()
+  else if (event === 'sessionListInit') {
+    if (typeof payload === 'string') void messageSocket().signedIn(payload)
+  } else if (isRecord(payload)) messageSocket().updateSession(payload as ChatMessage)
 }

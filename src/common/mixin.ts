@@ -1,11 +1,9 @@
 // The members every page and widget carries. Templates reach them as global
 // properties; `<script setup>` code imports them from here.
 
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { getStorageSync, navigateTo, prePage, setStorageSync, showLoading as showLoadingIndicator, showToast } from '@/platform'
-import { getImages } from '@/http/mineApi'
 import { useCommonStore, useOrderStore, usePrivacyStore, useUserStore } from '@/store'
-import errorPage from '@/components/errorPage.vue'
 import { isRecord, replyText } from '@/util/read'
 import { ossStyle, priceFilter, priceStyle } from './filters'
 
@@ -35,7 +33,18 @@ export type PictureSet = Record<string, string>
  * The icon picture set: the cached copy while the backend's set is the same,
  * else the new set, cached. Fails on any reply other than a 200 set.
  */
-export async function getPicture(): Promise<PictureSet> {
+export function getPicture(): Promise<PictureSet> {
+  // The header, the icon block and the tab bar ask at once when the home tab
+  // opens: callers while a request is on its way share its answer.
+  pictureAsk ??= askPicture().finally(() => (pictureAsk = undefined))
+  return pictureAsk
+}
+
+let pictureAsk: Promise<PictureSet> | undefined
+
+async function askPicture(): Promise<PictureSet> {
+  // The account endpoints are a page's business; only this one call is needed here.
+  const { getImages } = await import('@/http/mineApi')
   const reply = await getImages()
   const set = reply?.data
   if (reply?.code !== 200 || !isRecord(set)) throw new Error(replyText(reply, '图片获取失败'))
@@ -72,7 +81,8 @@ export function installPageMembers(app: App): void {
   g.ossStyle = ossStyle
   g.priceFilter = priceFilter
   g.getPicture = getPicture
-  app.component('errorPage', errorPage)
+  // Drawn only when a call fails, so it loads then.
+  app.component('errorPage', defineAsyncComponent(() => import('@/components/errorPage.vue')))
 }
 
 declare module 'vue' {

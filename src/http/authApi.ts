@@ -1,7 +1,7 @@
 // Sign-in, tokens, dictionaries and the user records of the session.
 import { createClient, type TokenPair } from '@/plugins/request/js'
 import type { UploadReply } from '@/plugins/request/js'
-import { withUploadLimit } from './uploadLimit'
+import { withUploadLimit } from '@/plugins/request/js/uploadLimit'
 
 const http = createClient()
 

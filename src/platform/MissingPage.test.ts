@@ -5,7 +5,7 @@ import MissingPage from './MissingPage.vue'
 import { PAGE_KEY } from './lifecycle'
 import { PageContext } from './pageStack'
 import { routeTable } from './routes'
-import { pageLoader } from './pages'
+import { pageLoader } from './pageTable'
 
 const back = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('./navigation', () => ({ navigateBack: back }))

@@ -6,7 +6,7 @@ vi.mock('./system', async (importOriginal) => {
   return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), platform: device.platform }) }
 })
 vi.mock('./feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('./feedback')>()), showActionSheet: device.sheet }))
-vi.mock('./media', async (importOriginal) => ({ ...(await importOriginal<typeof import('./media')>()), makePhoneCall: device.call }))
+vi.mock('./phone', async (importOriginal) => ({ ...(await importOriginal<typeof import('./phone')>()), makePhoneCall: device.call }))
 
 const { dialNumber } = await import('./dialler')
 

@@ -4,7 +4,7 @@
 // Imported as '@/platform/dialler' by the pages that dial, so the first screen
 // does not carry it.
 import { showActionSheet } from './feedback'
-import { makePhoneCall } from './media'
+import { makePhoneCall } from './phone'
 import { getSystemInfoSync } from './system'
 
 /**

@@ -1,12 +1,11 @@
-// Browser stand-ins for picking, previewing and saving pictures (album.ts),
-// the long vibration and the dialler. Picking opens the browser's file
-// chooser (the camera where the browser offers one); a chooser closed
-// without a choice gives an empty list.
+// The browser stand-in for picking, previewing and saving pictures
+// (album.ts), loaded by `device.images` on its first use. Picking opens the
+// browser's file chooser (the camera where the browser offers one); a chooser
+// closed without a choice gives an empty list.
 
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-import { device, type ImagePicker, type PickedImage } from './device'
+import type { ImagePicker, PickedImage } from './deviceTypes'
 import { saveImageToPhotosAlbum } from './album'
+import { showImagePreview } from './imagePreview'
 
 function pick(options: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedImage[]> {
   return new Promise((resolve) => {
@@ -39,19 +38,4 @@ export const browserImages: ImagePicker = {
     showImagePreview({ images: urls, startPosition: Math.max(0, current ?? 0), showIndex: false, closeable: true })
   },
   saveToAlbum: (url) => saveImageToPhotosAlbum(url),
-}
-
-device.images = browserImages
-
-export function vibrateLong(): void {
-  navigator.vibrate?.(400)
-}
-
-/** Hands the number to the phone's dialler. */
-export function makePhoneCall(phoneNumber: string): void {
-  const number = phoneNumber.replace(/[^\d+\-]/g, '')
-  if (!number) return
-  const a = document.createElement('a')
-  a.href = `tel:${number}`
-  a.click()
 }

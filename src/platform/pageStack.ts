@@ -159,6 +159,12 @@ export class PageStack {
   /** Tab pages opened so far; they stay alive until a relaunch. */
   readonly tabs = new Map<string, PageContext>()
   history: HistoryAdapter | null = null
+  /**
+   * The page the app opened with. Replacing it while it is still the only
+   * page ends the start: that page is drawn at once, without an animation,
+   * as the launch screen gives way to the first screen.
+   */
+  private launchPage: PageContext | undefined
   private observers: StackObserver[] = []
   private changeListeners: (() => void)[] = []
 
@@ -209,12 +215,16 @@ export class PageStack {
     const target = this.resolve(url, 'reLaunch')
     if (target instanceof Error) return Promise.reject(target)
     const depth = this.pages.length
+    const first = depth === 0 && !this.launchPage
+    const fromLaunch = depth === 1 && this.pages[0] === this.launchPage
     const extra = extraOf(this.pages)
     for (const p of [...this.pages].reverse()) if (!p.isTab) this.fire(p, 'unload')
     for (const t of [...this.tabs.values()]) this.fire(t, 'unload')
     this.tabs.clear()
     this.pages = []
-    const page = target.isTab ? this.openTab(target.route, animation) : this.create(target, animation)
+    const shown = fromLaunch ? 'none' : animation
+    const page = target.isTab ? this.openTab(target.route, shown) : this.create(target, shown)
+    if (first) this.launchPage = page
     this.pages = [page]
     if (depth > 1) this.history?.reset(page.url, extra)
     else this.history?.replace(page.url, extra)

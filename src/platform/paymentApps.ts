@@ -10,12 +10,11 @@
 // - against any other backend the scheme is handed to the browser as it is,
 //   and the top page is shown again when the window comes back to the front.
 
+import { PAYMENT_SCHEMES } from './device'
 import type { PaymentApps } from './deviceTypes'
 import { UnavailableError } from './unavailable'
 import { hasSimulation, leaveForOtherApp, openSimulation } from './simulation'
 import type { SystemPlatform } from './system'
-
-const SCHEMES = ['alipay://', 'alipays://', 'weixin://']
 
 /** Message the simulated cashier posts to the app when it is done. */
 export interface CashierResult {
@@ -80,7 +79,7 @@ export const browserPaymentApps: PaymentApps = {
   },
   isInstalled(scheme) {
     // Unknowable in a browser: the known payment apps are tried.
-    return SCHEMES.includes(scheme)
+    return PAYMENT_SCHEMES.includes(scheme)
   },
   async launchMiniProgram({ id, path }) {
     if (!(await hasSimulatedCashier())) throw new UnavailableError('小程序')

@@ -24,19 +24,33 @@ export function platformOf(userAgent: string): SystemPlatform {
   return 'other'
 }
 
-export function getSystemInfoSync(): SystemInfo {
-  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+type WindowSize = Pick<SystemInfo, 'windowWidth' | 'windowHeight' | 'screenWidth' | 'screenHeight' | 'pixelRatio'>
+
+let knownSize: WindowSize | undefined
+if (typeof window !== 'undefined') {
+  // Reading the window's size makes the browser lay the page out first; the
+  // widgets of a page ask for it while they are being drawn, so it is read
+  // once and again only after the window changed.
+  const forget = () => (knownSize = undefined)
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+}
+
+function readSize(): WindowSize {
   const width = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, APP_MAX_WIDTH)
   return {
-    platform: platformOf(ua),
-    statusBarHeight: 0,
     windowWidth: width,
     windowHeight: typeof window === 'undefined' ? 667 : window.innerHeight,
     screenWidth: typeof screen === 'undefined' ? width : screen.width,
     screenHeight: typeof screen === 'undefined' ? 667 : screen.height,
     pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
-    userAgent: ua,
   }
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  knownSize ??= readSize()
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  return { platform: platformOf(ua), statusBarHeight: 0, ...knownSize, userAgent: ua }
 }
 
 /** rpx to px at the current width. */

@@ -11,7 +11,7 @@ export { useUserStore } from './modules/user'
 export { useCommonStore } from './modules/common'
 export { useOrderStore } from './modules/order'
 export { usePrivacyStore, type PermissionName, type PermissionAnswer } from './modules/privacy'
-export { getUserInfoFun, pushUserId, startSession, completeSignIn, tokenPairOf, signOut, logout, type SignOutKind } from './sequences'
+export { getUserInfoFun, pushUserId, startSession, completeSignIn, tokenPairOf, signOut, logout, prepareLogout, type SignOutKind } from './sequences'
 export { $Dict } from './dict'
 export type * from './types'
 

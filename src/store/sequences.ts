@@ -4,7 +4,6 @@
 // sign-in action needs them.
 import { appBus, clearStorageSync, device, navigateTo, removeStorageSync, setStorageSync, showToast, switchTab } from '@/platform'
 import { saveUserName } from '@/http/userProfileApi'
-import { logouts } from '@/http/logoutApi'
 import type { TokenPair } from '@/plugins/request/js/types'
 import { isRecord } from '@/util/read'
 import type { UserInfo } from './types'
@@ -83,8 +82,25 @@ export function signOut(kind: SignOutKind = 'logout'): void {
  * failed call (offline, a time-out) must not leave signed in, with a live
  * socket, a user who asked to leave, or whose account is gone.
  */
+let signOutEndpoint: Promise<typeof import('@/http/logoutApi')> | undefined
+
+/**
+ * Loads the sign-out's endpoint, which start-up does not carry. The pages
+ * that offer a sign-out (the settings, the account deletion) ask for it when
+ * they open, so a tap never waits for it.
+ */
+export function prepareLogout(): Promise<typeof import('@/http/logoutApi')> {
+  if (!signOutEndpoint) {
+    signOutEndpoint = import('@/http/logoutApi')
+    // A failed load is tried again at the sign-out itself.
+    signOutEndpoint.catch(() => (signOutEndpoint = undefined))
+  }
+  return signOutEndpoint
+}
+
 export async function logout(kind: Exclude<SignOutKind, 'passwordChange'> = 'logout'): Promise<void> {
   try {
+    const { logouts } = await prepareLogout()
     const raw = await logouts()
     if (raw?.statusCode !== 200) console.warn('[logout] the backend answered', raw?.statusCode)
   } catch (e) {

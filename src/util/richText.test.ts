@@ -56,3 +56,30 @@ describe('sanitizeHtml', () => {
     expect(escapeHtml('<img src=x onerror=1>&"\'')).toBe('&lt;img src=x onerror=1&gt;&amp;&quot;&#39;')
   })
 })
+
+describe('plain text', () => {
+  // Chat bubbles and short notices are mostly plain text: it comes back as it
+  // was without a trip through the parser, and the same as that trip gives.
+  it.each([
+    '今日鲜果八折，欢迎选购',
+    '  leading and trailing blanks  ',
+    'quotes " and \' stay',
+    'line\nbreaks\tand tabs',
+    '1 + 1 = 2 (ok) [x] {y} #z %20',
+  ])('%j is kept as it is', (text) => {
+    expect(sanitizeHtml(text)).toBe(text)
+    expect(sanitizeHtml(`<span>${text}</span>`)).toBe(`<span>${text}</span>`)
+  })
+
+  it.each(['a < b', 'a > b', 'fish & chips', 'a\r\nb', 'no\u00a0break'])('%j still goes through the parser', (text) => {
+    expect(sanitizeHtml(text)).not.toContain('<')
+    expect(sanitizeHtml(`${text}<img src=x onerror=alert(1)>`)).not.toMatch(/onerror|<img/)
+  })
+
+  it('keeps each call to its own picture hosts', () => {
+    const pic = '<img src="https://emoji.example/a.png">'
+    expect(sanitizeHtml(pic, { pictureHosts: ['emoji.example'] })).toContain('emoji.example')
+    expect(sanitizeHtml(pic)).not.toContain('<img')
+    expect(sanitizeHtml(pic, { pictureHosts: ['emoji.example'] })).toContain('emoji.example')
+  })
+})

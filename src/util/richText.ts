@@ -73,11 +73,16 @@ export interface SanitizeOptions {
   pictureHosts?: string[]
 }
 
-export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
-  if (typeof html !== 'string' || !html) return ''
-  const hosts = pictureHosts(options.pictureHosts)
-  const purify = DOMPurify()
-  purify.addHook('afterSanitizeAttributes', (node) => {
+// One sanitiser for the app, its hook reading the picture hosts of the call
+// under way (sanitising is synchronous). A chat of a thousand bubbles must not
+// build a thousand sanitisers.
+let purify: ReturnType<typeof DOMPurify> | undefined
+let callHosts: Set<string> = new Set()
+
+function sanitiser(): ReturnType<typeof DOMPurify> {
+  if (purify) return purify
+  const p = DOMPurify()
+  p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     if (el.hasAttribute('href')) {
       const href = el.getAttribute('href') ?? ''
@@ -89,17 +94,27 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
     }
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src') ?? ''
-      if (!isAllowedPicture(src, hosts)) el.remove()
+      if (!isAllowedPicture(src, callHosts)) el.remove()
       else el.setAttribute('loading', 'lazy')
     }
     if (el.hasAttribute('style')) filterStyle(el)
   })
-  return purify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR: [...ALLOWED_ATTR, 'target', 'rel', 'loading'],
-    ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|\/(?!\/))/i,
-  })
+  purify = p
+  return p
+}
+
+const CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR: [...ALLOWED_ATTR, 'target', 'rel', 'loading'],
+  ALLOW_DATA_ATTR: false,
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|\/(?!\/))/i,
+}
+
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
+  if (typeof html !== 'string' || !html) return ''
+  const p = sanitiser()
+  callHosts = pictureHosts(options.pictureHosts)
+  return p.sanitize(html, CONFIG)
 }
 
 /** Plain text made safe to place inside HTML. */

@@ -2,7 +2,7 @@
 // inputs the renderer hands that widget. A widget is the file
 // `plugins/<name>.vue`; a key whose widget is not (yet) part of the app, or
 // a key not in the table, draws nothing.
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 
 export type WidgetInput = 'prop' | 'store' | 'goodsCurrentPage' | 'scrollTop' | 'qkObj' | 'child'
 
@@ -31,8 +31,15 @@ export const WIDGETS: Record<string, { name: string; inputs: WidgetInput[] }> = 
   // "qk-shop-five" is never chosen: the home tab draws it inside "qk-shop-banner2".
 }
 
-const files = import.meta.glob<Component>('./plugins/qk*.vue', { eager: true, import: 'default' })
-const byName = new Map(Object.entries(files).map(([path, c]) => [path.replace(/^\.\/plugins\/|\.vue$/g, ''), c]))
+// The home tab's widgets come with the renderer; the store page's own
+// ("qkStore…") load with the first layout that has one.
+const files = import.meta.glob<Component>(['./plugins/qk*.vue', '!./plugins/qkStore*.vue'], { eager: true, import: 'default' })
+const storeFiles = import.meta.glob<Component>('./plugins/qkStore*.vue', { import: 'default' })
+const nameOf = (path: string) => path.replace(/^\.\/plugins\/|\.vue$/g, '')
+const byName = new Map<string, Component>([
+  ...Object.entries(files).map(([path, c]) => [nameOf(path), c] as const),
+  ...Object.entries(storeFiles).map(([path, load]) => [nameOf(path), defineAsyncComponent(load)] as const),
+])
 
 /** The widget for a key (exact, case included), or undefined. */
 export function widgetFor(elName: unknown): { component: Component; inputs: WidgetInput[] } | undefined {

@@ -2,7 +2,7 @@
 // (cart, favourites, bought goods, orders) and picture and file uploads.
 import { createClient, type UploadReply } from '@/plugins/request/js'
 import type { ChatGoods, Id } from '../types'
-import { withUploadLimit } from '../uploadLimit'
+import { withUploadLimit } from '@/plugins/request/js/uploadLimit'
 
 const http = createClient()
 

@@ -1,7 +1,6 @@
 // Rules of the home tab that do not need the page: hot words, badges, the
 // once-a-day update prompt and the outside links that bring the running app
 // to the front.
-import dayjs from 'dayjs'
 import { buildPageUrl } from '@/platform'
 import { labourUnionPage } from '@/common/launch'
 import { num, numOrUndefined } from '@/util/read'
@@ -35,7 +34,9 @@ export function unreadTotal(sessions: unknown): number {
 export function updatePromptAllowed(updataTime: unknown, now: number): boolean {
   const at = numOrUndefined(updataTime)
   if (at === undefined) return true
-  return dayjs(now).startOf('day').isAfter(dayjs(at).startOf('day'))
+  // Local calendar days, compared by their midnights.
+  const day = (t: number) => new Date(t).setHours(0, 0, 0, 0)
+  return day(now) > day(at)
 }
 
 function isJsonObject(text: string): boolean {

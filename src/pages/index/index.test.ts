@@ -12,8 +12,9 @@ vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   reLaunch: vi.fn(() => Promise.resolve()),
   getNetworkType: vi.fn(() => Promise.resolve({ networkType: 'wifi' })),
+  preloadPage: vi.fn(),
 }))
-vi.mock('@/http/homeApi', () => ({ getBootstrapDiagramAPI: vi.fn() }))
+vi.mock('@/http/homeApi', () => ({ getBootstrapDiagramAPI: vi.fn(), getJson: vi.fn(() => Promise.resolve(undefined)) }))
 
 const relaunched = () => vi.mocked(reLaunch).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.url))
 let wrapper: VueWrapper | undefined

@@ -79,10 +79,10 @@ describe('advert tap', () => {
 describe('goods feed', () => {
   const page = (rows: number[], count: number, code = 200): ReplyEnvelope<{ id: number }[]> => ({ code, data: rows.map((id) => ({ id })), message: '', count })
   const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
-  const productItem = defineComponent({ props: { productdata: Array }, setup: (p) => () => h('div', (p.productdata as { id: number }[]).map((g) => h('i', { class: 'goods' }, String(g.id)))) })
+  const goodsRows = defineComponent({ props: { productdata: Array }, setup: (p) => () => h('div', (p.productdata as { id: number }[]).map((g) => h('i', { class: 'goods' }, String(g.id)))) })
 
   async function openFeed(editorGoods: { id: number }[] = []) {
-    const wrapper = mount(qkShopGoods, { props: { prop: { goodsList: editorGoods }, goodsCurrentPage: 1 }, global: { stubs: { productItem } } })
+    const wrapper = mount(qkShopGoods, { props: { prop: { goodsList: editorGoods }, goodsCurrentPage: 1 }, global: { stubs: { decorationGoods: goodsRows } } })
     await flushPromises()
     const shown = () => wrapper.findAll('.goods').map((g) => Number(g.text()))
     const bottom = async (n: number) => {

@@ -168,6 +168,10 @@ export async function send(call: Call): Promise<RawReply> {
     transformResponse: (d: unknown) => d,
     validateStatus: () => true,
     adapter: config.adapter,
+    // The session travels in Authorization, never in a cookie. Left on, the
+    // transport would look up an XSRF cookie first (the browser's cookie
+    // store answers asynchronously) and send every call a task later.
+    withXSRFToken: false,
   }
   if (call.upload) {
     const u = call.upload
