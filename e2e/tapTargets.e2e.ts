@@ -32,6 +32,14 @@ test.describe('tap targets', () => {
       expect(b.height).toBeGreaterThanOrEqual(THUMB)
     }
     await expect(value).toHaveValue('1')
+    // The sheet slides up: measure the squares once it has come to rest.
+    await expect
+      .poll(async () => {
+        const before = (await box(plus)).y
+        await page.waitForTimeout(100)
+        return (await box(plus)).y === before
+      })
+      .toBe(true)
     // Near the corners of the squares, where the drawn 25 px box does not reach.
     const p = await box(plus)
     await page.mouse.click(p.x + p.width - 4, p.y + 4)
