@@ -12,6 +12,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail } from './envelope.ts'
+import { requestFields, textField } from './forms.ts'
 import { onReset } from './state.ts'
 import { userRecord, type SeedUser } from './seed/users.ts'
 
@@ -122,6 +123,27 @@ export function tokenOf(req: FastifyRequest): string | undefined {
 /** The signed-in user of a request, or null when it carries no (live) access token. */
 export function userOf(req: FastifyRequest): SeedUser | null {
   return userOfToken(tokenOf(req))
+}
+
+/**
+ * A handler for signed-in calls: refuses a request without a live session,
+ * else hands the user and the request's fields on. `ownAccount`: a `userId`
+ * field naming someone else is refused too.
+ */
+export function withUser(
+  fn: (user: SeedUser, f: Record<string, unknown>) => unknown,
+  options: { ownAccount?: boolean } = {},
+): (req: FastifyRequest) => Promise<unknown> {
+  return async (req) => {
+    const user = userOf(req)
+    if (!user) return fail(TOKEN_MISSING, 401)
+    const f = requestFields(req)
+    if (options.ownAccount) {
+      const asked = textField(f, 'userId').trim()
+      if (asked && asked !== user.id) return fail('无权查看该账户')
+    }
+    return fn(user, f)
+  }
 }
 
 /**

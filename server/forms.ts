@@ -1,6 +1,6 @@
 // Reading request fields the way the app's form encoder may send them.
 
-import type { FastifyInstance, RouteHandlerMethod } from 'fastify'
+import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from 'fastify'
 
 /**
  * A list field of a form or JSON body: a real list, a JSON list text, a
@@ -36,6 +36,14 @@ export function textField(source: unknown, key: string): string {
   if (!source || typeof source !== 'object') return ''
   const v = (source as Record<string, unknown>)[key]
   return v === undefined || v === null ? '' : String(v)
+}
+
+/** The query and the form or JSON body of a request as one record (the body wins). */
+export function requestFields(req: FastifyRequest): Record<string, unknown> {
+  return {
+    ...(req.query as Record<string, unknown>),
+    ...(req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}),
+  }
 }
 
 /**

@@ -98,6 +98,24 @@ export interface OrderDraft {
   type?: string
 }
 
+/** The invoice part of an order placed without an invoice (a fresh record each call). */
+export function noInvoice(): OrderInvoiceRecord {
+  return {
+    invoiceType: 2,
+    invoiceKind: 0,
+    invoiceTitle: '',
+    invoiceTaxNum: '',
+    invoiceRecipient: '',
+    invoiceRecipientTelephone: '',
+    invoiceRecipientAddress: '',
+    invoiceMail: '',
+    registeredAddress: '',
+    registeredTelephone: '',
+    openingBank: '',
+    accountBank: '',
+  }
+}
+
 export interface OrderRecord extends Omit<OrderDraft, 'goods' | 'type'> {
   id: number
   orderId: string

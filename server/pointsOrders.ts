@@ -16,7 +16,8 @@
 
 import { fail, ok, type Envelope } from './envelope.ts'
 import { listField, textField } from './forms.ts'
-import { createOrders, onOrderStatus, ORDER_STATUS, type OrderDraft } from './orders.ts'
+import { creationCheck, creationPending, type Creation } from './creations.ts'
+import { createOrders, noInvoice, onOrderStatus, ORDER_STATUS, type OrderDraft } from './orders.ts'
 import { onReset, userState } from './state.ts'
 import { returnPoints, spendPoints, type Spent } from './points.ts'
 import { addressOf, defaultAddressOf, type SeedAddress } from './seed/addresses.ts'
@@ -47,14 +48,6 @@ interface PointsQuote {
   count: number
   cartId: string
   addressId: string
-}
-
-interface Creation {
-  orderFlag: string
-  orderNos: string
-  totalAmount: number
-  totalIntegral: number
-  checksLeft: number
 }
 
 interface PointsState {
@@ -160,7 +153,6 @@ export function pointsQuote(user: SeedUser, f: Fields): Envelope {
   })
 }
 
-const pending = (orderFlag: string): Envelope => ({ code: 202, data: orderFlag, message: '订单创建中' })
 
 /**
  * The commit of a points quote, or undefined when the flag is no points
@@ -170,7 +162,7 @@ export function pointsCommit(user: SeedUser, f: Fields, options: { slow: boolean
   const state = stateOf(user.id)
   const flag = textField(f, 'preOrderFlag').trim()
   const again = state.committed.get(flag)
-  if (again) return pending(again)
+  if (again) return creationPending(again)
   const quote = state.lastQuote
   if (!flag || !quote || quote.flag !== flag) return flag.startsWith('J') ? fail('订单信息已变更，请返回重新确认') : undefined
   const address = addressOf(user.id, textField(f, 'addressId').trim())
@@ -207,7 +199,7 @@ export function pointsCommit(user: SeedUser, f: Fields, options: { slow: boolean
     integralCount: points,
     preCardAmount: 0,
     address: { trueName: address.trueName, mobile: address.mobile, areaId: address.areaId, areaInfo: address.areaMap.allName + address.areaInfo },
-    invoice: { invoiceType: 2, invoiceKind: 0, invoiceTitle: '', invoiceTaxNum: '', invoiceRecipient: '', invoiceRecipientTelephone: '', invoiceRecipientAddress: '', invoiceMail: '', registeredAddress: '', registeredTelephone: '', openingBank: '', accountBank: '' },
+    invoice: noInvoice(),
     remark,
     orderFormSource: 4,
     commitFlag: flag,
@@ -218,16 +210,11 @@ export function pointsCommit(user: SeedUser, f: Fields, options: { slow: boolean
   state.committed.set(flag, orderFlag)
   state.creations.set(orderFlag, { orderFlag, orderNos: order!.orderId, totalAmount: round2(order!.actualCashAmount), totalIntegral: points, checksLeft: options.slow ? 1 : 0 })
   state.lastQuote = undefined
-  return pending(orderFlag)
+  return creationPending(orderFlag)
 }
 
 /** The creation check of a points commit, or undefined when the flag is none of its. */
 export function pointsCreationCheck(user: SeedUser, orderFlag: string): Envelope | undefined {
   const creation = stateOf(user.id).creations.get(orderFlag.trim())
-  if (!creation) return undefined
-  if (creation.checksLeft > 0) {
-    creation.checksLeft--
-    return pending(creation.orderFlag)
-  }
-  return ok({ orderNos: creation.orderNos, totalAmount: creation.totalAmount, totalIntegral: creation.totalIntegral, isPay: creation.totalAmount > 0 ? 1 : 0 })
+  return creation && creationCheck(creation)
 }

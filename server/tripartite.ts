@@ -5,7 +5,7 @@
 // order exists), and settled at once when nothing is left to pay.
 
 import { userState, onReset } from './state.ts'
-import { createOrders, onOrderStatus, ordersByNos, ORDER_STATUS, type OrderRecord } from './orders.ts'
+import { createOrders, noInvoice, onOrderStatus, ordersByNos, ORDER_STATUS, type OrderRecord } from './orders.ts'
 import { userRecord, type SeedUser } from './seed/users.ts'
 import { membership, deductions } from './seed/enterprise.ts'
 import { CREATION_MS, seedFoodOrders, seedRides, topUpPremium, type SeedFoodOrder, type SeedRide } from './seed/tripartite.ts'
@@ -158,7 +158,7 @@ export function rideBillOrder(userId: string, ride: RideState): OrderRecord {
       integralCount: 0,
       preCardAmount: 0,
       address: { trueName: '', mobile: '', areaId: '', areaInfo: '' },
-      invoice: { invoiceType: 2, invoiceKind: 0, invoiceTitle: '', invoiceTaxNum: '', invoiceRecipient: '', invoiceRecipientTelephone: '', invoiceRecipientAddress: '', invoiceMail: '', registeredAddress: '', registeredTelephone: '', openingBank: '', accountBank: '' },
+      invoice: noInvoice(),
       remark: '',
       orderFormSource: 4,
       commitFlag: `RIDE-${ride.id}`,

@@ -2,9 +2,9 @@
 // points (the account page's lists and the points shop's records with their
 // detail), the grants that make up a balance, and the points about to expire.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { fail, ok, okList } from '../envelope.ts'
-import { TOKEN_MISSING, userOf } from '../auth.ts'
+import { withUser as withSignedIn } from '../auth.ts'
 import { route, textField } from '../forms.ts'
 import { bookOf, expiringPoints, isValidGrant, tradesOf, type GrantRecord, type TradeRecord } from '../points.ts'
 import type { SeedUser } from '../seed/users.ts'
@@ -12,11 +12,6 @@ import type { IntegralType } from '../seed/points.ts'
 
 const R = '/mall-cloud-account/integralTradeRecord'
 const A = '/mall-cloud-account/buyerUserAccount'
-
-const fields = (req: FastifyRequest): Record<string, unknown> => ({
-  ...(req.query as Record<string, unknown>),
-  ...(req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}),
-})
 
 const typeOf = (f: Record<string, unknown>): IntegralType | undefined => {
   const t = textField(f, 'integralType').trim()
@@ -35,15 +30,8 @@ const recordRow = (t: TradeRecord) => ({ id: t.id, tradeType: t.tradeType, opera
 const grantRow = (g: GrantRecord) => ({ subject: g.subject, integral: g.integral, integralValid: g.integralValid, startTime: g.startTime, expireTime: g.expireTime })
 
 export default function accountPoints(app: FastifyInstance): void {
-  /** The signed-in user; a `userId` naming someone else is refused. */
-  const withUser = (fn: (user: SeedUser, f: Record<string, unknown>) => unknown) => async (req: FastifyRequest) => {
-    const user = userOf(req)
-    if (!user) return fail(TOKEN_MISSING, 401)
-    const f = fields(req)
-    const asked = textField(f, 'userId').trim()
-    if (asked && asked !== user.id) return fail('无权查看该账户')
-    return fn(user, f)
-  }
+  // Account records: a `userId` naming someone else is refused.
+  const withUser = (fn: (user: SeedUser, f: Record<string, unknown>) => unknown) => withSignedIn(fn, { ownAccount: true })
 
   route(app, 'POST', `${R}/listPage`, withUser((user, f) => {
     const type = typeOf(f)

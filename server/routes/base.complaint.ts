@@ -2,9 +2,9 @@
 // /mall-cloud-base/buyerComplaint/…): the subjects, filing one, whether an
 // order already has one, the buyer's complaints, one complaint, withdrawing it.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { fail, ok, okList } from '../envelope.ts'
-import { TOKEN_MISSING, userOf } from '../auth.ts'
+import { withUser as withSignedIn } from '../auth.ts'
 import { route, textField } from '../forms.ts'
 import { orderOf } from '../orders.ts'
 import { complaintOf, complaintRow, complaintsOf, fileComplaint, openComplaintOf, COMPLAINT_SUBJECTS, WITHDRAWABLE } from '../complaints.ts'
@@ -13,21 +13,16 @@ import type { SeedUser } from '../seed/users.ts'
 
 const C = '/mall-cloud-base/buyerComplaint'
 
-const fields = (req: FastifyRequest): Record<string, unknown> => ({
-  ...(req.query as Record<string, unknown>),
-  ...(req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}),
-})
-
 /** The first character is none of these signs and no white space follows it (as the app checks). */
 const fairText = (s: string) => /^[^<>~!/\\#}$%:;)(_^{&*='+@`|][^\s]*$/.test(s)
 
 export default function baseComplaint(app: FastifyInstance): void {
-  const withUser = (fn: (user: SeedUser, f: Record<string, unknown>) => unknown) => async (req: FastifyRequest) => {
-    const user = userOf(req)
-    if (!user) return fail(TOKEN_MISSING, 401)
-    ensureSeedOrders(user.id)
-    return fn(user, fields(req))
-  }
+  // Complaints name the user's orders: the seed orders are there first.
+  const withUser = (fn: (user: SeedUser, f: Record<string, unknown>) => unknown) =>
+    withSignedIn((user, f) => {
+      ensureSeedOrders(user.id)
+      return fn(user, f)
+    })
 
   route(app, 'POST', '/mall-cloud-base/complaint/complaintSubjectList', withUser(() => ok(COMPLAINT_SUBJECTS.map((s) => ({ ...s })))))
 

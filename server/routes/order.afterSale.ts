@@ -4,9 +4,9 @@
 // the progress and detail of a case, the supplier's couriers and the return
 // shipment.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { fail, ok, okList } from '../envelope.ts'
-import { TOKEN_MISSING, userOf } from '../auth.ts'
+import { withUser } from '../auth.ts'
 import { listField, route, textField } from '../forms.ts'
 import { orderOf, ordersOf, type OrderGoodsRecord, type OrderRecord } from '../orders.ts'
 import { caseOf, casesOf, logCase, openCase, quantitiesOf, type CaseRecord } from '../afterSale.ts'
@@ -26,11 +26,6 @@ export const SUPPLIER_COURIERS = [
   { expressName: '德邦快递', expressid: 'DBL' },
   { expressName: '顺丰速运', expressid: 'SF' },
 ]
-
-const fields = (req: FastifyRequest): Record<string, unknown> => ({
-  ...(req.query as Record<string, unknown>),
-  ...(req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}),
-})
 
 function paged<T>(rows: T[], f: Record<string, unknown>) {
   const size = Math.max(1, Number(textField(f, 'size')) || 10)
@@ -94,12 +89,6 @@ function statusesOf(f: Record<string, unknown>): number[] | undefined {
 }
 
 export default function orderAfterSale(app: FastifyInstance): void {
-  const withUser = (fn: (user: SeedUser, f: Record<string, unknown>) => unknown) => async (req: FastifyRequest) => {
-    const user = userOf(req)
-    if (!user) return fail(TOKEN_MISSING, 401)
-    return fn(user, fields(req))
-  }
-
   route(app, 'POST', `${S}/orderRejectApply`, withUser((user, f) => {
     const id = textField(f, 'id').trim()
     const gId = textField(f, 'gId').trim()

@@ -15,6 +15,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerOptions } from '../app.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
+import { creationCheck, creationPending, creationReply, type Creation } from '../creations.ts'
 import { TOKEN_MISSING, userOf } from '../auth.ts'
 import { listField, route, textField } from '../forms.ts'
 import { onReset, userState } from '../state.ts'
@@ -43,14 +44,6 @@ interface QuoteSnapshot {
   /** Buy now: the goods chosen. */
   buyNow?: { goodsId: string; skuId: string; count: number; isOriginalBuy: number }
   addressId: string
-}
-
-interface Creation {
-  orderFlag: string
-  orderNos: string
-  totalAmount: number
-  totalIntegral: number
-  checksLeft: number
 }
 
 interface CheckoutState {
@@ -221,10 +214,6 @@ function quoteReply(priced: Priced, address: SeedAddress | undefined, user: Seed
   }
 }
 
-function creationReply(c: Creation): Envelope {
-  return ok({ orderNos: c.orderNos, totalAmount: c.totalAmount, totalIntegral: c.totalIntegral, isPay: c.totalAmount > 0 ? 1 : 0 })
-}
-
 const perStore = <T>(f: Fields, key: string, i: number, fallback: T): string | T => {
   const list = listField(f, key)
   return list[i] ?? fallback
@@ -258,7 +247,7 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
     const state = stateOf(user.id)
     const flag = textField(f, 'preOrderFlag').trim()
     const again = state.committed.get(flag)
-    if (again) return slow ? { code: 202, data: again, message: '订单创建中' } : creationReply(state.creations.get(again)!)
+    if (again) return slow ? creationPending(again) : creationReply(state.creations.get(again)!)
     const quote = state.lastQuote
     if (!quote || !flag || quote.flag !== flag) return fail('订单信息已变更，请返回重新确认')
     const address = addressOf(user.id, textField(f, 'addressId').trim())
@@ -348,7 +337,7 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
       checksLeft: slow ? PENDING_CHECKS : 0,
     })
     state.lastQuote = undefined
-    return slow ? { code: 202, data: orderFlag, message: '订单创建中' } : creationReply(state.creations.get(orderFlag)!)
+    return slow ? creationPending(orderFlag) : creationReply(state.creations.get(orderFlag)!)
   })
 
   route(app, 'POST', `${F}/queryIsCreateOrder`, async (req) => {
@@ -358,11 +347,7 @@ export default function orderCheckout(app: FastifyInstance, options: ServerOptio
     if (exchange) return exchange
     const creation = stateOf(user.id).creations.get(textField(fieldsOf(req), 'orderFlag').trim())
     if (!creation) return fail('订单不存在')
-    if (creation.checksLeft > 0) {
-      creation.checksLeft--
-      return { code: 202, data: creation.orderFlag, message: '订单创建中' }
-    }
-    return creationReply(creation)
+    return creationCheck(creation)
   })
 
   route(app, 'POST', `${F}/prefrredCardPay`, async (req) => {

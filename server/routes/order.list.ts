@@ -3,9 +3,9 @@
 // confirm receipt, refund, delete), invoices asked for after the fact, and
 // the pay state and fast pay of orders with nothing left to pay.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { fail, ok, okList } from '../envelope.ts'
-import { TOKEN_MISSING, userOf } from '../auth.ts'
+import { withUser } from '../auth.ts'
 import { route, textField } from '../forms.ts'
 import { orderOf, ordersOf, updateOrderStatus, ORDER_STATUS, type OrderRecord } from '../orders.ts'
 import { markPaid, payStateOf } from '../payments.ts'
@@ -16,11 +16,6 @@ import { pickupVoucherOf } from '../seed/orderServices.ts'
 
 const F = '/mall-cloud-order/buyerOrderForm'
 const V = '/mall-cloud-order/buyerVirtualOrderForm'
-
-const fields = (req: FastifyRequest): Record<string, unknown> => ({
-  ...(req.query as Record<string, unknown>),
-  ...(req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}),
-})
 
 const TOP_UPS = ['话费', '油卡']
 const isMall = (o: OrderRecord) => o.type === 'Qirel'
@@ -192,12 +187,6 @@ function invoiceProblem(f: Record<string, unknown>): string | undefined {
 }
 
 export default function orderList(app: FastifyInstance): void {
-  const withUser = (fn: (user: SeedUser, f: Record<string, unknown>) => unknown) => async (req: FastifyRequest) => {
-    const user = userOf(req)
-    if (!user) return fail(TOKEN_MISSING, 401)
-    return fn(user, fields(req))
-  }
-
   route(app, 'POST', `${F}/listNew`, withUser((user, f) => {
     const status = textField(f, 'orderStatus').trim()
     const rows = allRows(user)

@@ -2,31 +2,20 @@
 // card with its password (wrong tries in a row lock binding for a while), the
 // user's cards, the balance movements and the balance about to expire.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { fail, ok, okList } from '../envelope.ts'
-import { TOKEN_MISSING, userOf } from '../auth.ts'
+import { withUser as withSignedIn } from '../auth.ts'
 import { route, textField } from '../forms.ts'
 import { bindCard, bookOf, expiringBalance, isValidCard, type CardRecord } from '../points.ts'
 import type { SeedUser } from '../seed/users.ts'
 
 const O = '/mall-cloud-order'
 
-const fields = (req: FastifyRequest): Record<string, unknown> => ({
-  ...(req.query as Record<string, unknown>),
-  ...(req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}),
-})
-
 const cardRow = (c: CardRecord) => ({ cardNumber: c.cardNumber, money: c.money, balance: c.balance, receiveTime: c.receiveTime, expireTime: c.expireTime })
 
 export default function orderPreferredCard(app: FastifyInstance): void {
-  const withUser = (fn: (user: SeedUser, f: Record<string, unknown>) => unknown) => async (req: FastifyRequest) => {
-    const user = userOf(req)
-    if (!user) return fail(TOKEN_MISSING, 401)
-    const f = fields(req)
-    const asked = textField(f, 'userId').trim()
-    if (asked && asked !== user.id) return fail('无权查看该账户')
-    return fn(user, f)
-  }
+  // Account records: a `userId` naming someone else is refused.
+  const withUser = (fn: (user: SeedUser, f: Record<string, unknown>) => unknown) => withSignedIn(fn, { ownAccount: true })
 
   route(app, 'POST', `${O}/buyerPreferredCard/bindPreferred`, withUser((user, f) => {
     const result = bindCard(user, textField(f, 'cardNumber'), textField(f, 'cardPassword'))

@@ -11,7 +11,7 @@ import type { ServerOptions } from '../app.ts'
 import { fail, ok } from '../envelope.ts'
 import { userOf, TOKEN_MISSING } from '../auth.ts'
 import { route } from '../forms.ts'
-import { createOrders, ordersByNos, updateOrderStatus, ORDER_STATUS, type OrderRecord } from '../orders.ts'
+import { createOrders, noInvoice, ordersByNos, updateOrderStatus, ORDER_STATUS, type OrderRecord } from '../orders.ts'
 import { faceValues, membership } from '../seed/enterprise.ts'
 import type { SeedUser } from '../seed/users.ts'
 import { userState } from '../state.ts'
@@ -180,7 +180,7 @@ export default function orderVirtualOrder(app: FastifyInstance, options: ServerO
             integralCount: p.integralUsed,
             preCardAmount: p.preCardUsed,
             address: { trueName: '', mobile: '', areaId: '', areaInfo: '' },
-            invoice: { invoiceType: 2, invoiceKind: 0, invoiceTitle: '', invoiceTaxNum: '', invoiceRecipient: '', invoiceRecipientTelephone: '', invoiceRecipientAddress: '', invoiceMail: '', registeredAddress: '', registeredTelephone: '', openingBank: '', accountBank: '' },
+            invoice: noInvoice(),
             remark: text(f.buyerRemark).slice(0, 200),
             orderFormSource: 4,
             commitFlag: flag,

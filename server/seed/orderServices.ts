@@ -8,7 +8,7 @@
 //   VIRTUAL_GOODS                 goods ids that are vouchers (never returned)
 //   returnAddressOf(storeId)      the store's return address
 
-import { createOrders, ordersOf, updateOrderStatus, ORDER_STATUS, type OrderDraft, type OrderRecord } from '../orders.ts'
+import { createOrders, noInvoice, ordersOf, updateOrderStatus, ORDER_STATUS, type OrderDraft, type OrderRecord } from '../orders.ts'
 import { splitParcels, timeText } from '../shipping.ts'
 import { addFollowUp, addReview } from '../reviews.ts'
 import { openCase, type CaseDraft, type ReturnAddressRecord } from '../afterSale.ts'
@@ -77,20 +77,7 @@ function draftOf(userId: string, lines: Line[], address: OrderDraft['address'], 
     integralCount: 0,
     preCardAmount: 0,
     address,
-    invoice: {
-      invoiceType: 2,
-      invoiceKind: 0,
-      invoiceTitle: '',
-      invoiceTaxNum: '',
-      invoiceRecipient: '',
-      invoiceRecipientTelephone: '',
-      invoiceRecipientAddress: '',
-      invoiceMail: '',
-      registeredAddress: '',
-      registeredTelephone: '',
-      openingBank: '',
-      accountBank: '',
-    },
+    invoice: noInvoice(),
     remark: '',
     orderFormSource: 4,
     commitFlag: `SEED-${userId}-${tag}`,

@@ -12,7 +12,7 @@
 //   receivingAccount           the corporate-transfer receiving account (demo values)
 //   PAY_WINDOW_MINUTES         how long an unpaid order may wait for payment
 
-import { createOrders, updateOrderStatus, ORDER_STATUS, type OrderDraft } from '../orders.ts'
+import { createOrders, noInvoice, updateOrderStatus, ORDER_STATUS, type OrderDraft } from '../orders.ts'
 import { goodsById, goodsPicture, storeById } from './goods.ts'
 import { skuOf } from './goodsDetail.ts'
 import { DEMO_USER_IDS } from './users.ts'
@@ -94,21 +94,6 @@ const seeds: Record<string, SeedOrder[]> = {
   ],
 }
 
-const noInvoice: OrderDraft['invoice'] = {
-  invoiceType: 2,
-  invoiceKind: 0,
-  invoiceTitle: '',
-  invoiceTaxNum: '',
-  invoiceRecipient: '',
-  invoiceRecipientTelephone: '',
-  invoiceRecipientAddress: '',
-  invoiceMail: '',
-  registeredAddress: '',
-  registeredTelephone: '',
-  openingBank: '',
-  accountBank: '',
-}
-
 const addresses: Record<string, OrderDraft['address']> = {
   [DEMO_USER_IDS.unionMember]: { trueName: '周明远', mobile: '13800138001', areaId: '330106', areaInfo: '浙江省杭州市西湖区文三路 478 号华星科技大厦 7 楼' },
   [DEMO_USER_IDS.plain]: { trueName: '林晓燕', mobile: '13800138002', areaId: '310104', areaInfo: '上海市徐汇区漕溪北路 88 号圣爱大厦 12 楼' },
@@ -147,7 +132,7 @@ function draftOf(userId: string, seed: SeedOrder, index: number): OrderDraft {
     integralCount: 0,
     preCardAmount: 0,
     address: addresses[userId]!,
-    invoice: { ...noInvoice, ...seed.invoice },
+    invoice: { ...noInvoice(), ...seed.invoice },
     remark: seed.remark ?? '',
     orderFormSource: 4,
     commitFlag: `SEED-${userId}-${index}`,
@@ -242,7 +227,7 @@ function seedTopUps(userId: string, now: number): void {
           integralCount: t.integral ?? 0,
           preCardAmount: t.preCard ?? 0,
           address: { trueName: '', mobile: '', areaId: '', areaInfo: '' },
-          invoice: { ...noInvoice },
+          invoice: noInvoice(),
           remark: '',
           orderFormSource: 4,
           commitFlag: `SEED-TOPUP-${userId}-${i}`,

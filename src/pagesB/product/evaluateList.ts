@@ -1,5 +1,5 @@
 // The review list of one goods: seven filter tabs with the counts, the SKU
-// filter chosen in the specification popup, ten reviews a page (only the
+// filter chosen in the SKU popup, ten reviews a page (only the
 // reply to the latest first-page request counts), each review prepared for
 // drawing, and the way back.
 
