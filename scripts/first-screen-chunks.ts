@@ -7,6 +7,8 @@
 // that another page uses too, into one chunk; what only the first screen
 // uses stays in its route's own chunk.
 import { createHash } from 'node:crypto'
+import { existsSync, readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
 
 type Ctx = { getModuleInfo(id: string): { importedIds: string[]; dynamicallyImportedIds: string[]; dynamicImporters: string[]; isEntry: boolean } | null }
@@ -137,6 +139,17 @@ export function routeFiles(bundle: Rolldown.OutputBundle, srcDir: string): { fil
   return { files, routes }
 }
 
+/** The routes of the page files below `srcDir` (as the page table finds them). */
+export function pageRoutesIn(srcDir: string): string[] {
+  const walk = (dir: string): string[] =>
+    existsSync(dir) ? readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)])) : []
+  return ['pages', 'pageA', 'pagesB', 'pagesC']
+    .flatMap((folder) => walk(join(srcDir, folder)))
+    .filter((f) => f.endsWith('.vue'))
+    .map((f) => relative(srcDir, f).split('\\').join('/').replace(/\.vue$/, ''))
+    .filter(isPageRoute)
+}
+
 /** A page's route: a file below one of the page folders, outside their components. */
 export function isPageRoute(route: string): boolean {
   return /^(pages|pageA|pagesB|pagesC)\//.test(route) && !route.split('/').includes('components')
@@ -171,7 +184,11 @@ export function preloadFirstScreen(options: { routes: string[]; deepLink?: strin
     name: 'tav-preload-first-screen',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const code = routeTableScript(routeFiles(bundle, options.srcDir), base)
+      const table = routeFiles(bundle, options.srcDir)
+      // A page the table missed would open from a link as slowly as before, and nobody would notice.
+      const missing = pageRoutesIn(options.srcDir).filter((r) => !table.routes[r])
+      if (missing.length) this.error(`the route table misses ${missing.join(', ')}`)
+      const code = routeTableScript(table, base)
       const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8)
       tableFile = `assets/routes-${hash}.js`
       this.emitFile({ type: 'asset', fileName: tableFile, source: code })
