@@ -21,14 +21,12 @@ const bundle = Object.fromEntries(
 ) as unknown as Rolldown.OutputBundle
 
 describe('the route table of deep links', () => {
-  it("names each page's own chunk, the chunks it imports and their stylesheets, never the entry's, and no component", () => {
+  it("names each page's own chunk and stylesheet, and no component", () => {
     const { files, routes } = routeFiles(bundle, SRC)
     const of = (route: string) => routes[route]!.map((i) => files[i])
     expect(Object.keys(routes).sort()).toEqual(['pages/cart/cart', 'pagesB/product/product'])
-    expect(of('pagesB/product/product').sort()).toEqual(['assets/product.css', 'assets/product.js', 'assets/shared.css', 'assets/shared.js'])
-    expect(of('pages/cart/cart').sort()).toEqual(['assets/cart.js', 'assets/shared.css', 'assets/shared.js'])
-    // Shared files are named once.
-    expect(files.filter((f) => f === 'assets/shared.js')).toHaveLength(1)
+    expect(of('pagesB/product/product').sort()).toEqual(['assets/product.css', 'assets/product.js'])
+    expect(of('pages/cart/cart')).toEqual(['assets/cart.js'])
   })
 
   it('finds every page of the app, as the page table does', () => {
@@ -70,7 +68,7 @@ describe("the document's start script", () => {
     expect((globalThis as Record<string, unknown>).launched).toBe(0)
     document.head.innerHTML = ''
     run(routeTableScript(routeFiles(bundle, SRC)))
-    expect(links().sort()).toEqual(['modulepreload /assets/product.js', 'modulepreload /assets/shared.js', 'preload /assets/product.css', 'preload /assets/shared.css'])
+    expect(links().sort()).toEqual(['modulepreload /assets/product.js', 'preload /assets/product.css'])
   })
 
   it('the route table asks for nothing for a route it does not know', () => {

@@ -114,11 +114,12 @@ export function preloadsOf(bundle: Rolldown.OutputBundle, modules: readonly stri
 }
 
 /**
- * Every page's files beside the entry's (its chunk, the chunks it imports
- * statically and their stylesheets), by route: a page file's path below
- * `srcDir` is its route. Files are named once in `files` (stylesheets end in
- * ".css", the rest are modules) and by index in `routes`, which keeps the
- * table small.
+ * Every page's own files (its chunk and its stylesheets), by route: a page
+ * file's path below `srcDir` is its route. Files are named once in `files`
+ * (stylesheets end in ".css", the rest are modules) and by index in
+ * `routes`, which keeps the table small. The chunks a page imports are left
+ * to the page's loader: fetched at once beside the entry, they would share
+ * the line with it, and nothing runs before the entry has arrived.
  */
 export function routeFiles(bundle: Rolldown.OutputBundle, srcDir: string): { files: string[]; routes: Record<string, number[]> } {
   const files: string[] = []
@@ -133,8 +134,8 @@ export function routeFiles(bundle: Rolldown.OutputBundle, srcDir: string): { fil
     if (chunk.type !== 'chunk' || !chunk.facadeModuleId?.startsWith(root) || !chunk.facadeModuleId.endsWith('.vue')) continue
     const route = chunk.facadeModuleId.slice(root.length, -'.vue'.length)
     if (!isPageRoute(route)) continue
-    const { scripts, styles } = preloadsOf(bundle, [chunk.facadeModuleId])
-    routes[route] = [...styles, ...scripts].map(at)
+    const styles = [...((chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]
+    routes[route] = [...styles, chunk.fileName].map(at)
   }
   return { files, routes }
 }
@@ -174,8 +175,8 @@ export function routeTableScript(table: { files: string[]; routes: Record<string
  * Such a link fetches the `deepLink` modules (the page table, which the
  * first screen does without) and, by the build's table of every route's
  * files (a small script of its own, fetched beside the entry), the files of
- * the page it names: that page need not wait for the start-up code and the
- * page table to run before its own code is asked for.
+ * the page it names: that page's own code need not wait for the start-up
+ * code and the page table to run before it is asked for.
  */
 export function preloadFirstScreen(options: { routes: string[]; deepLink?: string[]; srcDir: string; base?: string; launch?: () => Promise<string> }): Plugin {
   const base = options.base ?? '/'

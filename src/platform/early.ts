@@ -56,6 +56,11 @@ export function sendEarly(request: EarlyRequest): Promise<EarlyReply> {
   return reply
 }
 
+/** Whether any early reply waits to be taken (the client then looks for its call's). */
+export function hasEarly(): boolean {
+  return !!shelf()?.size
+}
+
 /** The early reply for `request`, handed out once; undefined when none was sent or the start is over. */
 export function takeEarly(request: EarlyRequest): Promise<EarlyReply> | undefined {
   const all = shelf()

@@ -10,7 +10,7 @@
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { env } from '@/common/env'
 import { isRecord } from '@/util/read'
-import { takeEarly, type EarlyReply } from '@/platform/early'
+import { hasEarly, takeEarly, type EarlyReply } from '@/platform/early'
 import type { RawReply, ReplyEnvelope, RequestOptions, UploadOptions, UploadReply } from './types'
 import { DEFAULT_HEADER, encodeForm, isJson, joinUrl, wireOf } from './wire'
 
@@ -139,7 +139,7 @@ function toFailure(e: unknown, kind: string): RawReply {
 
 /** The document's early request for this very call (same address, query, headers and body), handed out once. */
 function earlyRequestOf(o: Call['options'], header: Record<string, string>): Promise<EarlyReply> | undefined {
-  if (o.responseType === 'arraybuffer') return undefined
+  if (o.responseType === 'arraybuffer' || !hasEarly()) return undefined
   const wire = wireOf({ url: o.url, method: o.method, params: o.params, data: o.data, header })
   return wire && takeEarly(wire)
 }
