@@ -45,7 +45,9 @@ export function sendEarly(request: EarlyRequest): Promise<EarlyReply> {
   const key = keyOf(request)
   const sent = all.get(key)
   if (sent) return sent
-  const reply = fetch(request.url, { method: request.method, headers: request.headers, body: request.body }).then(async (res) => {
+  // A request without a body goes without a content type, as the app's transport sends it.
+  const headers = request.body === undefined ? Object.fromEntries(Object.entries(request.headers).filter(([k]) => k.toLowerCase() !== 'content-type')) : request.headers
+  const reply = fetch(request.url, { method: request.method, headers, body: request.body }).then(async (res) => {
     const headers: Record<string, string> = {}
     res.headers.forEach((v, k) => (headers[k] = v))
     return { status: res.status, headers, text: await res.text() }

@@ -85,6 +85,12 @@ describe("the document's early requests, taken over by the app's calls", () => {
     expect(sent[0]).toMatchObject({ url: joinUrl(config.baseURL, POSTERS.url), method: 'POST', body: `apEncodings=${encodeURIComponent('["HOME_TOP"]')}` })
   })
 
+  it('sends a call without a body without a content type, its query in the address', async () => {
+    await sendFromDocument(GUIDE)
+    expect(sent[0]).toMatchObject({ url: `${joinUrl(config.baseURL, GUIDE.url)}?clientSource=1`, method: 'POST', body: undefined })
+    expect(Object.keys(sent[0]!.headers ?? {}).map((k) => k.toLowerCase())).not.toContain('content-type')
+  })
+
   it('an early request that never reached the backend is sent again by the call', async () => {
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
     void sendFromDocument(LAYOUT)
