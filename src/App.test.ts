@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { device, getSystemInfoSync, navigateTo } from '@/platform'
-import { handlePush, pushTarget } from './App'
+import { device, getStorageSync, getSystemInfoSync, navigateTo } from '@/platform'
+import { getConfig } from '@/http/appConfigApi'
+import { app, handlePush, pushTarget } from './App'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: vi.fn(() => Promise.resolve()),
   getSystemInfoSync: vi.fn(),
+}))
+vi.mock('@/http/appConfigApi', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getConfig: vi.fn(),
 }))
 
 describe('push messages', () => {
@@ -38,5 +43,20 @@ describe('push messages', () => {
     expect(notify).toHaveBeenCalledWith({ content: '上新', payload: '新品到店' })
     handlePush({ ...goods, type: 'click' })
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesB/product/product?id=9' })
+  })
+})
+
+describe('launch', () => {
+  it('still asks for the launch configuration, once, after the start and keeps it for later pages', async () => {
+    vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'web' } as never)
+    vi.mocked(getConfig).mockResolvedValue({ code: 200, data: { thirdLoginSwitch: 1 }, message: '' } as never)
+    app.onLaunch?.()
+    try {
+      await vi.waitFor(() => expect(getStorageSync('configInfo')).toEqual({ thirdLoginSwitch: 1 }))
+      await new Promise((r) => setTimeout(r, 20))
+      expect(getConfig).toHaveBeenCalledTimes(1)
+    } finally {
+      app.onUnload?.()
+    }
   })
 })
