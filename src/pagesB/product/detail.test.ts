@@ -5,7 +5,6 @@ import {
   activityRemaining,
   addCartRequestOf,
   checkoutUrl,
-  descriptionHtml,
   fullMinusTeaser,
   guaranteeNames,
   maskedName,
@@ -23,9 +22,9 @@ import {
   specTemplatePairs,
   tierText,
   tierThreshold,
-  welfareHtml,
   type IntentInput,
 } from './detail'
+import { descriptionHtml, welfareHtml } from './richContent'
 
 const at = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
 
