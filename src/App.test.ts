@@ -54,7 +54,7 @@ describe('push messages', () => {
 })
 
 describe('a signed-in start', () => {
-  it('asks for the user record once, after the start\'s token refresh, so no call goes out with the token it replaces', async () => {
+  it('asks for the user record once, after the start\'s token refresh (so no call goes out with the token it replaces) and at a quiet moment', async () => {
     vi.mocked(useUserStore).mockReturnValue({ hasLogin: true } as never)
     vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'devtools' } as never)
     let finish!: (o: RefreshOutcome) => void

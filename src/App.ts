@@ -10,6 +10,7 @@ import {
   getSystemInfoSync,
   isWeChatBrowser,
   navigateTo,
+  onIdle,
   setStorageSync,
   showModal,
   type AppHooks,
@@ -155,11 +156,15 @@ export const app: AppHooks = {
     // The browser shell draws no platform tab bar, so there is none to hide.
     registerUpdateManager()
     if (useUserStore().hasLogin) {
-      // The user record goes out once the start's refresh is over, with the new token.
+      // The user record goes out once the start's refresh is over, with the
+      // new token, and at a quiet moment: no first screen waits for it (the
+      // stored record is already in the store).
       if (env.appId)
-        void (startRefresh ?? Promise.resolve<RefreshOutcome>('ok')).then(() => {
-          if (useUserStore().hasLogin) getUserInfoFun().catch(() => {})
-        })
+        void (startRefresh ?? Promise.resolve<RefreshOutcome>('ok')).then(() =>
+          onIdle(() => {
+            if (useUserStore().hasLogin) getUserInfoFun().catch(() => {})
+          }),
+        )
       void getClipboardData().then((text) => open(productPageFromLink(text)))
     }
     if (getStorageSync('hasLogin') === true) {

@@ -13,10 +13,19 @@ import { isRecord, num, records, replyText, text } from '@/util/read'
 import type { PageTimer } from '@/util/timers'
 import { recommendationsOf, reviewTeaserOf, type ReviewTeaser } from './detail'
 
-// The formatting and the sanitiser load beside the section's call, not with the page.
-const richContent = () => import('./richContent')
+// The formatting and the sanitiser: not needed to draw the goods, so the page
+// does not wait for them; asked for as soon as the page's code runs, they are
+// there by the time the notice and the description arrive.
+let richLoad: Promise<typeof import('./richContent')> | undefined
+function richContent() {
+  richLoad ??= import('./richContent')
+  // A failed load is tried again by the next section that needs it.
+  richLoad.catch(() => (richLoad = undefined))
+  return richLoad
+}
 
 export function useProductSections(o: { goodsId: { value: string }; storeId: () => string | number; timer: PageTimer }) {
+  void richContent().catch(() => {})
   const desc = ref('')
   const videoUrl = ref('')
   const hasVideo = ref(false)
