@@ -5,6 +5,7 @@ import {
   activityRemaining,
   addCartRequestOf,
   checkoutUrl,
+  descriptionHtml,
   fullMinusTeaser,
   guaranteeNames,
   maskedName,
@@ -22,9 +23,9 @@ import {
   specTemplatePairs,
   tierText,
   tierThreshold,
+  welfareHtml,
   type IntentInput,
 } from './detail'
-import { descriptionHtml, welfareHtml } from './richContent'
 
 const at = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
 

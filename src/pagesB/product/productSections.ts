@@ -2,7 +2,7 @@
 // (and its video), the review teaser, the store's scores and other goods,
 // the welfare notice, the coupons to collect and the favourite mark.
 
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { rpx, showToast } from '@/platform'
 import { testLogin } from '@/common/mixin'
 import { favoriteGoods, getEvaluate, getfavoriteGood, getPublicWelfare, getStoreEvaluate, goodsDetailsH5, goodsRecommendlist } from '@/http/goodsDetailApi'
@@ -11,21 +11,9 @@ import type { Coupon, GoodsSummary } from '@/http/types'
 import { createLatest } from '@/util/latest'
 import { isRecord, num, records, replyText, text } from '@/util/read'
 import type { PageTimer } from '@/util/timers'
-import { recommendationsOf, reviewTeaserOf, type ReviewTeaser } from './detail'
-
-// The formatting and the sanitiser: not needed to draw the goods, so the page
-// does not wait for them; asked for as soon as the page's code runs, they are
-// there by the time the notice and the description arrive.
-let richLoad: Promise<typeof import('./richContent')> | undefined
-function richContent() {
-  richLoad ??= import('./richContent')
-  // A failed load is tried again by the next section that needs it.
-  richLoad.catch(() => (richLoad = undefined))
-  return richLoad
-}
+import { descriptionHtml, recommendationsOf, reviewTeaserOf, welfareHtml, type ReviewTeaser } from './detail'
 
 export function useProductSections(o: { goodsId: { value: string }; storeId: () => string | number; timer: PageTimer }) {
-  void richContent().catch(() => {})
   const desc = ref('')
   const videoUrl = ref('')
   const hasVideo = ref(false)
@@ -33,23 +21,21 @@ export function useProductSections(o: { goodsId: { value: string }; storeId: () 
   const storeEvaluate = ref<{ typeName?: string; score?: number | string }[]>([])
   const recommendList = ref<GoodsSummary[]>([])
   const showPublicBenefit = ref(false)
-  const publicBenefitHtml = ref('')
+  const publicBenefitContent = ref('')
   const coupon = ref<Coupon[]>([])
   const couponDataType = ref(false)
   const couponClass = ref<'none' | 'show' | 'hide'>('none')
   const favorite = ref(false)
 
   const descLatest = createLatest()
+  const publicBenefitHtml = computed(() => welfareHtml(publicBenefitContent.value, rpx(10) + ' auto'))
   const refused = (reply: { msg?: unknown; message?: unknown }) => showToast({ title: replyText(reply, ''), icon: 'none' })
 
   async function getGoodsDetailsH5() {
     const isCurrent = descLatest.begin()
-    const rich = richContent()
     try {
       const reply = await goodsDetailsH5(o.goodsId.value)
       if (!isCurrent() || reply?.code !== 200 || !isRecord(reply.data)) return
-      const { descriptionHtml } = await rich
-      if (!isCurrent()) return
       desc.value = descriptionHtml(reply.data.goodsDetailsH5)
       const video = (reply.data as { goodsVideo?: unknown }).goodsVideo
       if (typeof video === 'string' && video) {
@@ -89,14 +75,12 @@ export function useProductSections(o: { goodsId: { value: string }; storeId: () 
   }
 
   async function getPublicWelfareData() {
-    const rich = richContent()
     try {
       const reply = await getPublicWelfare([1, 0])
       const first = reply?.code === 200 ? records(reply.data)[0] : undefined
       if (!first) return
-      const { welfareHtml } = await rich
       showPublicBenefit.value = num(first.isOpen) === 1
-      publicBenefitHtml.value = welfareHtml(first.content, rpx(10) + ' auto')
+      publicBenefitContent.value = typeof first.content === 'string' ? first.content : ''
     } catch (e) {
       console.warn('[product] welfare notice not loaded', e)
     }
