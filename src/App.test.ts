@@ -1,11 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device, getSystemInfoSync, navigateTo } from '@/platform'
-import { handlePush, pushTarget } from './App'
+import { getUserInfoFun, useUserStore } from '@/store'
+import { refreshSession, type RefreshOutcome } from '@/plugins/request/js'
+import { app, handlePush, pushTarget } from './App'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: vi.fn(() => Promise.resolve()),
   getSystemInfoSync: vi.fn(),
+  getClipboardData: vi.fn(() => Promise.resolve('')),
+}))
+vi.mock('@/store', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useUserStore: vi.fn(),
+  getUserInfoFun: vi.fn(() => Promise.resolve({})),
+}))
+vi.mock('@/plugins/request/js', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  refreshSession: vi.fn(),
 }))
 
 describe('push messages', () => {
@@ -38,5 +50,21 @@ describe('push messages', () => {
     expect(notify).toHaveBeenCalledWith({ content: '上新', payload: '新品到店' })
     handlePush({ ...goods, type: 'click' })
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesB/product/product?id=9' })
+  })
+})
+
+describe('a signed-in start', () => {
+  it('asks for the user record once, after the start\'s token refresh (so no call goes out with the token it replaces) and at a quiet moment', async () => {
+    vi.mocked(useUserStore).mockReturnValue({ hasLogin: true } as never)
+    vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'devtools' } as never)
+    let finish!: (o: RefreshOutcome) => void
+    vi.mocked(refreshSession).mockReturnValue(new Promise((r) => (finish = r)))
+    app.onCreate?.()
+    app.onShow?.()
+    await Promise.resolve()
+    expect(getUserInfoFun).not.toHaveBeenCalled()
+    finish('ok')
+    await vi.waitFor(() => expect(getUserInfoFun).toHaveBeenCalledTimes(1))
+    expect(refreshSession).toHaveBeenCalledTimes(1)
   })
 })

@@ -47,6 +47,17 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('<img src="https://cdn.example/a.png">', { pictureHosts: ['cdn.example'] })).toContain('<img')
   })
 
+  it.each([
+    ['plain numbers', '<img src="/a.png" width="600" height="240">', '600', '240'],
+    ['a percentage', '<table width="100%"><tbody><tr><td>x</td></tr></tbody></table>', '100%', null],
+    ['a size with a unit', '<img src="/a.png" width="600px" height="10em">', null, null],
+    ['a size that is no number', '<img src="/a.png" width="calc(100vw)" height="auto">', null, null],
+    ['a negative or overgrown size', '<img src="/a.png" width="-5" height="999999">', null, null],
+  ])('keeps sizes that are %s only when they are safe numbers', (_, input, width, height) => {
+    const el = new DOMParser().parseFromString(sanitizeHtml(input), 'text/html').body.firstElementChild!
+    expect([el.getAttribute('width'), el.getAttribute('height')]).toEqual([width, height])
+  })
+
   it('gives empty text for anything that is not text', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml({})).toBe('')
