@@ -58,6 +58,14 @@ describe('sanitizeHtml', () => {
     expect([el.getAttribute('width'), el.getAttribute('height')]).toEqual([width, height])
   })
 
+  it('keeps the spans and alignment of a table and the colour and size of a font (they were all dropped as bad addresses)', () => {
+    const out = sanitizeHtml('<table><tbody><tr><td colspan="2" align="center">规格</td></tr><tr><td rowspan="2">x</td></tr></tbody></table><font color="#e4393c" size="3">热卖</font>')
+    const doc = new DOMParser().parseFromString(out, 'text/html')
+    const cell = doc.querySelector('td')!
+    expect([cell.getAttribute('colspan'), cell.getAttribute('align'), doc.querySelectorAll('td')[1]!.getAttribute('rowspan')]).toEqual(['2', 'center', '2'])
+    expect([doc.querySelector('font')!.getAttribute('color'), doc.querySelector('font')!.getAttribute('size')]).toEqual(['#e4393c', '3'])
+  })
+
   it('gives empty text for anything that is not text', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml({})).toBe('')

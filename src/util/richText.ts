@@ -117,9 +117,9 @@ const CONFIG = {
   ALLOWED_ATTR: [...ALLOWED_ATTR, 'target', 'rel', 'loading'],
   ALLOW_DATA_ATTR: false,
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|\/(?!\/))/i,
-  // Not addresses: the address pattern above would drop every size; the
-  // hook keeps only the safe ones.
-  ADD_URI_SAFE_ATTR: [...SIZE_ATTRS],
+  // Not addresses: the address pattern above would drop every one of them
+  // (a table's spans, a font's colour); the hook keeps only the safe sizes.
+  ADD_URI_SAFE_ATTR: [...SIZE_ATTRS, 'colspan', 'rowspan', 'align', 'color', 'size'],
 }
 
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
