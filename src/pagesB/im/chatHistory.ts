@@ -13,6 +13,17 @@ export function pictureUrl(m: ChatMessage): string {
   return m.msg.type === 'img' ? (m.msg.content as ChatPicture).url : ''
 }
 
+/** Bubbles drawn as one chunk of the list (see `rowChunks`). */
+export const CHAT_CHUNK = 10
+
+/**
+ * The chunk of a bubble. Keys are handed out one by one and every page of
+ * history starts a new run of `CHAT_CHUNK`, so a chunk's bubbles are always
+ * neighbours and stay together as older pages come in front and new
+ * bubbles at the end.
+ */
+export const chunkOf = (m: ChatMessage): number => Math.floor(((m.key ?? 1) - 1) / CHAT_CHUNK)
+
 function itemsOf(reply: { code?: number; data?: unknown } | undefined): ChatHistoryItem[] | undefined {
   if (reply?.code !== 200 || !Array.isArray(reply.data)) return undefined
   return records(reply.data).filter((r) => 'messageId' in r) as unknown as ChatHistoryItem[]
@@ -46,6 +57,7 @@ export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; s
 
   /** Bubbles (oldest first) and their pictures of a page of history (newest first). */
   function bubblesOf(items: ChatHistoryItem[], firstPage: boolean) {
+    keySeq = Math.ceil(keySeq / CHAT_CHUNK) * CHAT_CHUNK
     const list: ChatMessage[] = []
     const pictures: string[] = []
     for (const item of items) {
@@ -101,7 +113,8 @@ export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; s
     await nextTick()
     const scroller = o.scroller.value
     const el = scroller?.querySelector<HTMLElement>(`[id="msg${String(anchor)}"]`)
-    if (el && scroller) scroller.scrollTop = el.offsetTop - scroller.offsetTop
+    // Measured on the screen: the bubbles sit in chunks, which may be the bubble's offset parent.
+    if (el && scroller) scroller.scrollTop += el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
     smooth.value = true
   }
 
