@@ -7,6 +7,7 @@ import { nextTick, ref, type Ref } from 'vue'
 import { getHistoryByFid, readChat } from '@/http/im/msgList'
 import { msgTimeFormat } from '@/common/chatTime'
 import { records } from '@/util/read'
+import { prepareMarkup } from './chatMarkup'
 import { historyToMessage, readMarkOnLoad, readMarkOnPoll, type ChatEntry, type ChatHistoryItem, type ChatMessage, type ChatPicture } from './chatModel'
 
 export function pictureUrl(m: ChatMessage): string {
@@ -97,25 +98,33 @@ export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; s
     isHistoryLoading.value = true
     smooth.value = false
     const anchor = msgList.value[0]!.msg.id
-    let items: ChatHistoryItem[] | undefined
+    let older: ReturnType<typeof bubblesOf> | undefined
     try {
-      items = itemsOf(await historyRequest(lastSendTime))
+      const items = itemsOf(await historyRequest(lastSendTime))
+      if (items && items.length) {
+        older = bubblesOf(items, false)
+        await prepareMarkup(older.list)
+      }
     } catch (e) {
       console.warn('[chat] older history not loaded', e)
     } finally {
       isHistoryLoading.value = false
     }
-    if (items && items.length) {
-      const { list, pictures } = bubblesOf(items, false)
-      msgList.value = msgTimeFormat([...list, ...msgList.value])
-      msgImgList.value = [...pictures, ...msgImgList.value]
+    if (older) {
+      msgList.value = msgTimeFormat([...older.list, ...msgList.value])
+      msgImgList.value = [...older.pictures, ...msgImgList.value]
     }
     await nextTick()
+    stayOn(anchor)
+    smooth.value = true
+  }
+
+  /** Puts the bubble of this message at the top of the list's window. */
+  function stayOn(id: unknown) {
     const scroller = o.scroller.value
-    const el = scroller?.querySelector<HTMLElement>(`[id="msg${String(anchor)}"]`)
+    const el = scroller?.querySelector<HTMLElement>(`[id="msg${String(id)}"]`)
     // Measured on the screen: the bubbles sit in chunks, which may be the bubble's offset parent.
     if (el && scroller) scroller.scrollTop += el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
-    smooth.value = true
   }
 
   function onScroll() {
