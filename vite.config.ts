@@ -9,6 +9,7 @@ import { extname, join, relative } from 'node:path'
 import { chunkModules } from './scripts/budget-plugin.ts'
 import { inlineFontAsFile } from './scripts/icon-font-plugin.ts'
 import { preloadFirstScreen, startChunks } from './scripts/first-screen-chunks.ts'
+import { launchScript } from './scripts/launch-script-plugin.ts'
 import { readBudgets } from './scripts/budget.ts'
 
 /** rpx (750 = the app's width) becomes a multiple of the --rpx custom property. */
@@ -103,6 +104,13 @@ function axiosWithoutFetch(): Plugin {
 // byte budget reads the same list).
 const firstScreenModules = readBudgets().firstScreenRoutes.map((r) => fileURLToPath(new URL(`./src/${r}.vue`, import.meta.url)))
 
+// The launch's first backend calls, sent by the document beside the start-up code.
+const launch = launchScript({
+  entry: fileURLToPath(new URL('./src/pages/index/launchEarly.ts', import.meta.url)),
+  exportName: 'sendLaunchRequests',
+  client: { find: '@/plugins/request/js', replacement: fileURLToPath(new URL('./src/plugins/request/js/early.ts', import.meta.url)) },
+})
+
 const backend = process.env.TAV_BACKEND ?? 'http://127.0.0.1:8686'
 
 export default defineConfig({
@@ -117,10 +125,13 @@ export default defineConfig({
     vue({ features: { optionsAPI: !!process.env.VITEST } }),
     Components({ resolvers: [vantParts()], dts: 'components.d.ts' }),
     chunkModules(),
+    launch.plugin,
     // The home tab's window has a pull-down refresh: that part is fetched with its chunks.
     preloadFirstScreen({
       routes: [...firstScreenModules, ...['index.mjs', 'style/index.mjs'].map((f) => fileURLToPath(new URL(`./node_modules/vant/es/pull-refresh/${f}`, import.meta.url)))],
       deepLink: [fileURLToPath(new URL('./src/platform/pageTable.ts', import.meta.url))],
+      srcDir: fileURLToPath(new URL('./src', import.meta.url)),
+      launch: launch.code,
     }),
   ],
   resolve: {

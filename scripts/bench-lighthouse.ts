@@ -18,6 +18,8 @@ export const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The benchmark's HTTPS front has a certificate made for the run (scripts/bench-front.ts).
+  '--ignore-certificate-errors',
 ]
 
 export function chromiumPath(): string {

@@ -2,7 +2,9 @@
 //
 // Builds the app when the build is missing or older than its sources, starts
 // the development backend in test mode on a free port (it serves the build
-// precompressed and cached as a production web server would), then measures
+// precompressed and cached as a production web server would) with an HTTPS,
+// HTTP/2 front before it (as production serves the app; `--http1` measures
+// the backend's own plain HTTP/1.1 instead), then measures
 // with Lighthouse (mobile defaults, simulated throttling) the home tab, a
 // product page, the signed-in cart and the order list, and with Playwright
 // the long tasks of scrolling a 1,000-row feed and a 1,000-message chat and
@@ -11,7 +13,7 @@
 // bench/results.json and exits non-zero when a target of bench/budgets.json
 // is missed (the temporary allowances are for the byte check only).
 //
-//   npm run bench [-- --runs 3] [--only home,product,cart,orders,feed,chat,memory] [--cpu-slowdown 4]
+//   npm run bench [-- --runs 3] [--only home,product,cart,orders,feed,chat,memory] [--cpu-slowdown 4] [--http1]
 
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
@@ -20,6 +22,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { formatValue, judge, median, readBudgets, table, verdictRows } from './budget.ts'
+import { startFront } from './bench-front.ts'
 import { launchChromium, measureOf, runLighthouse, type PageMeasure } from './bench-lighthouse.ts'
 import { chatCheck, feedCheck, launchBrowser, lcpProbe, memoryCheck, type LongTaskMeasure, type MemoryMeasure } from './bench-browser.ts'
 import { DEMO_ACCOUNT, signIn } from '../e2e/fixtures.ts'
@@ -53,7 +56,7 @@ function options() {
   const runs = Number(value('--runs') ?? 3)
   const cpuSlowdown = Number(value('--cpu-slowdown') ?? 4)
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs wants a whole number of runs')
-  return { only, runs, cpuSlowdown, wanted: (key: string) => !only || only.includes(key) }
+  return { only, runs, cpuSlowdown, http1: args.includes('--http1'), wanted: (key: string) => !only || only.includes(key) }
 }
 
 // ---------------------------------------------------------------- build and backend
@@ -159,15 +162,16 @@ async function fillCart(base: string, lines = 4): Promise<void> {
   if (added < lines) throw new Error(`only ${added} goods went into the cart`)
 }
 
-async function lighthousePage(p: LighthousePage, base: string, runs: number): Promise<{ runs: PageMeasure[]; median: Record<string, number | undefined> }> {
+/** `base` is the backend itself (for setting the data up), `pageBase` where the browser opens the app. */
+async function lighthousePage(p: LighthousePage, base: string, pageBase: string, runs: number): Promise<{ runs: PageMeasure[]; median: Record<string, number | undefined> }> {
   const chrome = await launchChromium()
   const measures: PageMeasure[] = []
   try {
     await fetch(`${base}/__test/reset`, { method: 'POST' })
     if (p.key === 'cart') await fillCart(base)
-    if (p.signedIn) await signInThere(chrome.port, base)
+    if (p.signedIn) await signInThere(chrome.port, pageBase)
     for (let i = 0; i < runs; i++) {
-      const lhr = await runLighthouse(base + p.path, chrome.port)
+      const lhr = await runLighthouse(pageBase + p.path, chrome.port)
       mkdirSync(join(benchDir, 'reports'), { recursive: true })
       writeFileSync(join(benchDir, 'reports', `${p.key}-${i + 1}.json`), JSON.stringify(lhr))
       const m = measureOf(lhr)
@@ -191,12 +195,15 @@ async function main(): Promise<void> {
   const budgets = readBudgets()
   ensureBuild()
   const backend = await startBackend()
-  const results: Record<string, unknown> = { when: new Date().toISOString(), runs: o.runs, cpuSlowdown: o.cpuSlowdown, lighthouse: {}, checks: {} }
+  const front = o.http1 || !PAGES.some((p) => o.wanted(p.key)) ? undefined : await startFront(backend.base)
+  const pageBase = front?.base ?? backend.base
+  const protocol = front ? 'HTTPS, HTTP/2' : 'HTTP/1.1'
+  const results: Record<string, unknown> = { when: new Date().toISOString(), runs: o.runs, cpuSlowdown: o.cpuSlowdown, protocol, lighthouse: {}, checks: {} }
   const measured: Record<string, number | undefined> = {}
   try {
     for (const p of PAGES.filter((p) => o.wanted(p.key))) {
       console.log(`Lighthouse: ${p.title}`)
-      const r = await lighthousePage(p, backend.base, o.runs)
+      const r = await lighthousePage(p, backend.base, pageBase, o.runs)
       ;(results.lighthouse as Record<string, unknown>)[p.key] = { path: p.path, ...r }
       for (const [k, v] of Object.entries(r.median)) measured[`${p.key}.${k}`] = v
     }
@@ -230,13 +237,14 @@ async function main(): Promise<void> {
       }
     }
   } finally {
+    await front?.stop()
     await backend.stop()
   }
 
   // The table: one row per Lighthouse page, then the checks, then the budgets.
   const lhKeys = PAGES.filter((p) => o.wanted(p.key)).map((p) => p.key)
   const cell = (key: string) => formatValue(key, measured[key])
-  console.log(`\nMedian of ${o.runs} run(s); KB = 1,024 bytes transferred (compressed)\n`)
+  console.log(`\nMedian of ${o.runs} run(s); Lighthouse pages served over ${protocol}; KB = 1,024 bytes transferred (compressed)\n`)
   if (lhKeys.length) {
     console.log(
       table([

@@ -6,6 +6,9 @@
 // that the first screen's routes reach statically, outside the entry, and
 // that another page uses too, into one chunk; what only the first screen
 // uses stays in its route's own chunk.
+import { createHash } from 'node:crypto'
+import { existsSync, readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
 
 type Ctx = { getModuleInfo(id: string): { importedIds: string[]; dynamicallyImportedIds: string[]; dynamicImporters: string[]; isEntry: boolean } | null }
@@ -111,34 +114,107 @@ export function preloadsOf(bundle: Rolldown.OutputBundle, modules: readonly stri
 }
 
 /**
+ * Every page's own files (its chunk and its stylesheets), by route: a page
+ * file's path below `srcDir` is its route. Files are named once in `files`
+ * (stylesheets end in ".css", the rest are modules) and by index in
+ * `routes`, which keeps the table small. The chunks a page imports are left
+ * to the page's loader: fetched at once beside the entry, they would share
+ * the line with it, and nothing runs before the entry has arrived.
+ */
+export function routeFiles(bundle: Rolldown.OutputBundle, srcDir: string): { files: string[]; routes: Record<string, number[]> } {
+  const files: string[] = []
+  const index = new Map<string, number>()
+  const at = (file: string) => {
+    if (!index.has(file)) index.set(file, files.push(file) - 1)
+    return index.get(file)!
+  }
+  const routes: Record<string, number[]> = {}
+  const root = srcDir.replace(/\/+$/, '') + '/'
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk' || !chunk.facadeModuleId?.startsWith(root) || !chunk.facadeModuleId.endsWith('.vue')) continue
+    const route = chunk.facadeModuleId.slice(root.length, -'.vue'.length)
+    if (!isPageRoute(route)) continue
+    const styles = [...((chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]
+    routes[route] = [...styles, chunk.fileName].map(at)
+  }
+  return { files, routes }
+}
+
+/** The routes of the page files below `srcDir` (as the page table finds them). */
+export function pageRoutesIn(srcDir: string): string[] {
+  const walk = (dir: string): string[] =>
+    existsSync(dir) ? readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)])) : []
+  return ['pages', 'pageA', 'pagesB', 'pagesC']
+    .flatMap((folder) => walk(join(srcDir, folder)))
+    .filter((f) => f.endsWith('.vue'))
+    .map((f) => relative(srcDir, f).split('\\').join('/').replace(/\.vue$/, ''))
+    .filter(isPageRoute)
+}
+
+/** A page's route: a file below one of the page folders, outside their components. */
+export function isPageRoute(route: string): boolean {
+  return /^(pages|pageA|pagesB|pagesC)\//.test(route) && !route.split('/').includes('components')
+}
+
+/**
+ * The script of the route table: asks for the files of the route the
+ * address names, read as the page stack reads it (the fragment up to its
+ * query, without the outer slashes).
+ */
+export function routeTableScript(table: { files: string[]; routes: Record<string, number[]> }, base = '/'): string {
+  return `(function(f,r){var p=r[location.hash.slice(1).split('?')[0].replace(/^\\/+|\\/+$/g,'')]||[];for(var i=0;i<p.length;i++){var e=document.createElement('link'),n=f[p[i]];if(/\\.css$/.test(n)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=${JSON.stringify(base)}+n;document.head.appendChild(e)}})(${JSON.stringify(table.files)},${JSON.stringify(table.routes)})\n`
+}
+
+/**
  * Names the first screen's page chunks in the document, so the browser
  * fetches them beside the entry instead of after it has run: the launch page
  * and the page it usually opens would otherwise each wait for the one before.
  * Only an address that opens the launch page (none names a screen) fetches
- * them: a link to a product page must not spend its first second on the
- * home tab's code. Such a link fetches the `deepLink` modules instead (the
- * page table, which the first screen does without).
+ * them, and runs the `launch` script (the launch's first backend calls): a
+ * link to a product page must not spend its first second on the home tab.
+ * Such a link fetches the `deepLink` modules (the page table, which the
+ * first screen does without) and, by the build's table of every route's
+ * files (a small script of its own, fetched beside the entry), the files of
+ * the page it names: that page's own code need not wait for the start-up
+ * code and the page table to run before it is asked for.
  */
-export function preloadFirstScreen(options: { routes: string[]; deepLink?: string[]; base?: string }): Plugin {
+export function preloadFirstScreen(options: { routes: string[]; deepLink?: string[]; srcDir: string; base?: string; launch?: () => Promise<string> }): Plugin {
   const base = options.base ?? '/'
+  let tableFile: string | undefined
   return {
     name: 'tav-preload-first-screen',
     apply: 'build',
+    generateBundle(_options, bundle) {
+      const table = routeFiles(bundle, options.srcDir)
+      // A page the table missed would open from a link as slowly as before, and nobody would notice.
+      const missing = pageRoutesIn(options.srcDir).filter((r) => !table.routes[r])
+      if (missing.length) this.error(`the route table misses ${missing.join(', ')}`)
+      const code = routeTableScript(table, base)
+      const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8)
+      tableFile = `assets/routes-${hash}.js`
+      this.emitFile({ type: 'asset', fileName: tableFile, source: code })
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      async handler(_html, ctx) {
         if (!ctx.bundle) return
+        if (!tableFile) throw new Error('the route table was not written before the document')
         const { scripts, styles } = preloadsOf(ctx.bundle, options.routes)
         const links = [...styles.map((f) => ['preload', base + f]), ...scripts.map((f) => ['modulepreload', base + f])]
         const deep = preloadsOf(ctx.bundle, options.deepLink ?? [])
         const deepLinks = [...deep.styles.map((f) => ['preload', base + f]), ...deep.scripts.map((f) => ['modulepreload', base + f])]
-        return [{ tag: 'script', children: preloadScript(links, deepLinks), injectTo: 'head' as const }]
+        const launch = options.launch ? await options.launch() : ''
+        return [{ tag: 'script', children: preloadScript(links, deepLinks, base + tableFile, launch), injectTo: 'head' as const }]
       },
     },
   }
 }
 
-/** The document's script that asks for `links` ([rel, href]) when the address names no screen, else for `deepLinks`. */
-export function preloadScript(links: string[][], deepLinks: string[][] = []): string {
-  return `(function(l,d){if(/^#\\/?[A-Za-z]/.test(location.hash))l=d;for(var i=0;i<l.length;i++){var e=document.createElement('link');e.rel=l[i][0];if(e.rel==='preload')e.as='style';e.crossOrigin='';e.href=l[i][1];document.head.appendChild(e)}})(${JSON.stringify(links)},${JSON.stringify(deepLinks)})`
+/**
+ * The document's script: asks for `links` ([rel, href]) and runs `launch`
+ * when the address names no screen, else asks for `deepLinks` and runs the
+ * route table's script (`table`), which asks for the named page's files.
+ */
+export function preloadScript(links: string[][], deepLinks: string[][] = [], table = '', launch = ''): string {
+  return `(function(l,d,t){var n=/^#\\/?[A-Za-z]/.test(location.hash);if(n)l=d;for(var i=0;i<l.length;i++){var e=document.createElement('link');e.rel=l[i][0];if(e.rel==='preload')e.as='style';e.crossOrigin='';e.href=l[i][1];document.head.appendChild(e)}if(n&&t){e=document.createElement('script');e.src=t;document.head.appendChild(e)}if(!n){${launch}}})(${JSON.stringify(links)},${JSON.stringify(deepLinks)},${JSON.stringify(table)})`
 }

@@ -9,10 +9,15 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
 
+/** Base address of the REST services (also on its own: the document's launch script needs only this setting). */
+export function backendBase(): string {
+  return trimSlash(import.meta.env.VITE_PUBLIC_PATH || origin())
+}
+
 export const env = {
   /** Base address of the REST services. */
   get publicPath(): string {
-    return trimSlash(import.meta.env.VITE_PUBLIC_PATH || origin())
+    return backendBase()
   },
   /** Address of the message socket. */
   get wsPath(): string {

@@ -10,7 +10,11 @@
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { env } from '@/common/env'
 import { isRecord } from '@/util/read'
+import { hasEarly, takeEarly, type EarlyReply } from '@/platform/early'
 import type { RawReply, ReplyEnvelope, RequestOptions, UploadOptions, UploadReply } from './types'
+import { DEFAULT_HEADER, encodeForm, isJson, joinUrl, wireOf } from './wire'
+
+export { joinUrl }
 
 export type UploadTask<T = UploadReply> = Promise<T | undefined> & { abort(): void }
 
@@ -46,7 +50,7 @@ export const config = {
   get baseURL(): string {
     return env.publicPath
   },
-  header: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' } as Record<string, string>,
+  header: { ...DEFAULT_HEADER } as Record<string, string>,
   timeout: 10000,
   uploadTimeout: 60000,
   /** Paths whose busy replies and time-outs fail at once with a toast instead of a prompt. */
@@ -86,12 +90,6 @@ export const globalInterceptor = {
   response: new InterceptorManager<ReplyStep, ReplyStep>(),
 }
 
-/** Joins the base address and a path given with or without its leading "/". */
-export function joinUrl(base: string, path: string): string {
-  if (/^https?:\/\//i.test(path)) return path
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}
-
 export function isEnvelope(body: unknown): body is ReplyEnvelope {
   return isRecord(body) && !(body instanceof ArrayBuffer) && typeof body.code === 'number'
 }
@@ -104,22 +102,7 @@ function headersOf(h: unknown): Record<string, string> {
   return out
 }
 
-function encodeForm(data: unknown): string | undefined {
-  if (data == null) return undefined
-  if (typeof data === 'string') return data
-  const form = new URLSearchParams()
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (v === undefined) continue
-    form.append(k, v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v ?? ''))
-  }
-  return form.toString()
-}
-
-function isJson(header: Record<string, string>): boolean {
-  return Object.entries(header).some(([k, v]) => k.toLowerCase() === 'content-type' && /json/i.test(v))
-}
-
-function toRaw(res: AxiosResponse, kind: string): RawReply {
+function toRaw(res: Pick<AxiosResponse, 'status' | 'headers' | 'data'> & { config: { responseType?: string } }, kind: string): RawReply {
   const raw: RawReply = { statusCode: res.status, header: headersOf(res.headers), data: res.data }
   let body: unknown = res.data
   if (res.config.responseType === 'arraybuffer' && res.data instanceof ArrayBuffer) {
@@ -154,11 +137,37 @@ function toFailure(e: unknown, kind: string): RawReply {
   return { errMsg: `${kind}:fail ${err?.message ?? 'network error'}` }
 }
 
+/** The document's early request for this very call (same address, query, headers and body), handed out once. */
+function earlyRequestOf(o: Call['options'], header: Record<string, string>): Promise<EarlyReply> | undefined {
+  if (o.responseType === 'arraybuffer' || !hasEarly()) return undefined
+  const wire = wireOf({ url: o.url, method: o.method, params: o.params, data: o.data, header })
+  return wire && takeEarly(wire)
+}
+
+/**
+ * Its reply, or undefined when the early request never reached the backend
+ * (the call is then sent as usual). One that has not come within the call's
+ * time limit is a time-out like any other.
+ */
+async function earlyReply(early: Promise<EarlyReply>): Promise<EarlyReply | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), config.timeout)))
+  const reply = await Promise.race([early, late]).catch(() => undefined)
+  clearTimeout(timer)
+  if (reply === 'late') throw { errMsg: 'request:fail timeout' } satisfies RawReply
+  return reply
+}
+
 /** Sends once over the network; resolves with a reply, rejects with a failure `RawReply`. */
 export async function send(call: Call): Promise<RawReply> {
   const o = call.options
   const header = { ...config.header, ...(o.header ?? {}) }
   const kind = call.upload ? 'uploadFile' : 'request'
+  const early = call.upload ? undefined : earlyRequestOf(o, header)
+  if (early) {
+    const reply = await earlyReply(early)
+    if (reply) return toRaw({ status: reply.status, headers: reply.headers, data: reply.text, config: {} }, kind)
+  }
   const req: AxiosRequestConfig = {
     url: o.url,
     method: (o.method ?? 'post').toLowerCase(),

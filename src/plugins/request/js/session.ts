@@ -4,6 +4,7 @@
 import { appBus, getCurrentPages, getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
 import { isRecord, replyText } from '@/util/read'
 import type { ReplyEnvelope, StoredToken, TokenPair } from './types'
+import { storedToken } from './storedToken'
 
 export const SIGN_IN_ROUTE = 'pageA/public/login'
 
@@ -48,10 +49,7 @@ export function bindRefreshCall(call: RefreshCall): void {
   refreshCall = call
 }
 
-export function storedToken(): StoredToken | undefined {
-  const t = getStorageSync<StoredToken>('token')
-  return isRecord(t) && typeof t.accesstoken === 'string' ? t : undefined
-}
+export { storedToken }
 
 export function storeTokenPair(pair: TokenPair): void {
   setStorageSync('token', { accesstoken: pair.a_token, refeshtoken: pair.r_token } satisfies StoredToken)
