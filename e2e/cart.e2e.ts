@@ -68,6 +68,29 @@ test.describe('cart', () => {
     expect(page.url()).toContain('isSelfOperated=1')
   })
 
+  test('tapping a line\'s quantity opens the number dialog; a quantity above the stock is refused, a typed one is taken and sent', async ({ page }) => {
+    await signIn(page, '13800138001')
+    await addFromProductPage(page, '1014', '宁夏中宁枸杞 500g')
+    await page.goto('/#/pages/cart/cart')
+    await expect.poll(() => topRoute(page)).toBe('pages/cart/cart')
+    const line = visiblePage(page).locator('.cart-line', { hasText: '宁夏中宁枸杞' })
+    await line.locator('.number-box__value').click()
+    const dialog = page.locator('.popup-dialog')
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('修改购买数量')
+    const field = dialog.locator('.popup-dialog__input')
+    await expect(field).toHaveValue('1')
+    await field.fill('99999')
+    await dialog.locator('.popup-dialog__btn--confirm').click()
+    await expect(page.locator('.van-toast')).toContainText('输入数量超过库存或最大限购数量')
+    await expect(dialog).toBeVisible()
+    await field.fill('4')
+    await dialog.locator('.popup-dialog__btn--confirm').click()
+    await expect(dialog).toBeHidden()
+    await expect(line.locator('.number-box__value')).toHaveValue('4')
+    await expect.poll(() => cartCounts(page), { timeout: 8000 }).toEqual([['1014', 4]])
+  })
+
   test('a signed-out visitor sees the empty cart with the way to sign in and no cart request', async ({ page, backend }) => {
     void backend
     const calls: string[] = []

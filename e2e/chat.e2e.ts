@@ -180,4 +180,38 @@ test.describe('chat with a store', () => {
     await expect(page.getByText(/确定删除/)).toHaveCount(0)
     await expect(visiblePage(page).locator('.msg-list__title')).toHaveText('消息（2）')
   })
+  test('a long history: older pages come in front while the view stays on the bubble it showed, and a sent message is shown at the end', async ({ page, request, backend }) => {
+    void backend
+    await request.post('/__test/long-lists', { data: { chatMessages: 120 } })
+    await signIn(page)
+    await page.goto(`/#/pagesB/im/chat?userid=5002&shopId=102&useraNickName=${encodeURIComponent('山野鲜生活馆')}`)
+    await expect.poll(() => topRoute(page)).toBe('pagesB/im/chat')
+    const chat = visiblePage(page)
+    const list = chat.locator('.chat__list')
+    const bubbles = chat.locator('.bubble-row')
+    await expect(chat.getByText(/^第120条：/)).toBeInViewport()
+    await shot(page, 'chat-long-history', false)
+
+    /** Where a bubble stands below the top of the list's window, in px. */
+    const below = (id: string) => list.evaluate((el, id) => el.querySelector(`[id="${id}"]`)!.getBoundingClientRect().top - el.getBoundingClientRect().top, id)
+    const texts = () => bubbles.evaluateAll((rows) => rows.map((r) => Number(/第(\d+)条/.exec(r.textContent ?? '')?.[1])))
+    let shown = await bubbles.count()
+    while (shown < 120) {
+      const first = (await bubbles.first().getAttribute('id'))!
+      await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
+      await expect.poll(() => bubbles.count()).toBeGreaterThan(shown)
+      shown = await bubbles.count()
+      // The bubble that was first is still at the top of the window, with the older ones above it.
+      await expect.poll(async () => Math.abs(await below(first))).toBeLessThanOrEqual(2)
+    }
+    const order = await texts()
+    expect(order).toEqual(Array.from({ length: 120 }, (_, i) => i + 1))
+    await shot(page, 'chat-long-history-top', false)
+
+    const box = chat.getByPlaceholder('请输入...')
+    await box.fill('最后一条')
+    await box.press('Enter')
+    await expect(chat.locator('[data-kind="text"][data-mine="1"]').last()).toContainText('最后一条')
+    await expect(chat.locator('[data-kind="text"][data-mine="1"]').last()).toBeInViewport()
+  })
 })

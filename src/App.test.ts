@@ -1,12 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device, getStorageSync, getSystemInfoSync, navigateTo } from '@/platform'
 import { getConfig } from '@/http/appConfigApi'
+import { getUserInfoFun, useUserStore } from '@/store'
+import { refreshSession, type RefreshOutcome } from '@/plugins/request/js'
 import { app, handlePush, pushTarget } from './App'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: vi.fn(() => Promise.resolve()),
   getSystemInfoSync: vi.fn(),
+  getClipboardData: vi.fn(() => Promise.resolve('')),
+}))
+vi.mock('@/store', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useUserStore: vi.fn(),
+  getUserInfoFun: vi.fn(() => Promise.resolve({})),
+}))
+vi.mock('@/plugins/request/js', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  refreshSession: vi.fn(),
 }))
 vi.mock('@/http/appConfigApi', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -58,5 +70,21 @@ describe('launch', () => {
     } finally {
       app.onUnload?.()
     }
+  })
+})
+
+describe('a signed-in start', () => {
+  it('asks for the user record once, after the start\'s token refresh (so no call goes out with the token it replaces) and at a quiet moment', async () => {
+    vi.mocked(useUserStore).mockReturnValue({ hasLogin: true } as never)
+    vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'devtools' } as never)
+    let finish!: (o: RefreshOutcome) => void
+    vi.mocked(refreshSession).mockReturnValue(new Promise((r) => (finish = r)))
+    app.onCreate?.()
+    app.onShow?.()
+    await Promise.resolve()
+    expect(getUserInfoFun).not.toHaveBeenCalled()
+    finish('ok')
+    await vi.waitFor(() => expect(getUserInfoFun).toHaveBeenCalledTimes(1))
+    expect(refreshSession).toHaveBeenCalledTimes(1)
   })
 })

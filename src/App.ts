@@ -18,7 +18,7 @@ import {
 } from '@/platform'
 import { isRecord } from '@/util/read'
 import { env } from '@/common/env'
-import { refreshSession } from '@/plugins/request/js'
+import { refreshSession, type RefreshOutcome } from '@/plugins/request/js'
 import { storedToken } from '@/plugins/request/js/session'
 import { getConfig } from '@/http/appConfigApi'
 import { getUserInfoFun, useUserStore, type UserInfo } from '@/store'
@@ -103,6 +103,12 @@ function listenSocketEvents(): () => void {
   return () => offs.forEach((off) => off())
 }
 
+/**
+ * The start's token refresh: it replaces the access token, so a call sent
+ * beside it goes out with the old one, is refused and has to be sent again.
+ */
+let startRefresh: Promise<RefreshOutcome> | undefined
+
 export const app: AppHooks = {
   onCreate() {
     const user = useUserStore()
@@ -118,7 +124,7 @@ export const app: AppHooks = {
       }
     }
     // The shared refresh stores the new pair and tells the store; nothing waits for it.
-    if (user.hasLogin) void refreshSession()
+    if (user.hasLogin) startRefresh = refreshSession()
   },
 
   onLaunch() {
@@ -153,7 +159,15 @@ export const app: AppHooks = {
     // The browser shell draws no platform tab bar, so there is none to hide.
     registerUpdateManager()
     if (useUserStore().hasLogin) {
-      if (env.appId) getUserInfoFun().catch(() => {})
+      // The user record goes out once the start's refresh is over, with the
+      // new token, and at a quiet moment: no first screen waits for it (the
+      // stored record is already in the store).
+      if (env.appId)
+        void (startRefresh ?? Promise.resolve<RefreshOutcome>('ok')).then(() =>
+          onIdle(() => {
+            if (useUserStore().hasLogin) getUserInfoFun().catch(() => {})
+          }),
+        )
       void getClipboardData().then((text) => open(productPageFromLink(text)))
     }
     if (getStorageSync('hasLogin') === true) {

@@ -81,7 +81,7 @@ export const welfareNotices = [
   {
     isOpen: 1,
     content:
-      '<p><img src="/oss/welfare/notice.svg" style="width:600px" width="600"></p><p>每一笔订单都将捐出<strong>1%</strong>用于乡村助学计划。</p>',
+      '<p><img src="/oss/welfare/notice.svg" style="width:600px" width="600" height="240"></p><p>每一笔订单都将捐出<strong>1%</strong>用于乡村助学计划。</p>',
   },
   { isOpen: 1, content: '<p>感谢您的购买，本单已为乡村助学计划贡献一份力量。</p>' },
 ]

@@ -47,6 +47,25 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('<img src="https://cdn.example/a.png">', { pictureHosts: ['cdn.example'] })).toContain('<img')
   })
 
+  it.each([
+    ['plain numbers', '<img src="/a.png" width="600" height="240">', '600', '240'],
+    ['a percentage', '<table width="100%"><tbody><tr><td>x</td></tr></tbody></table>', '100%', null],
+    ['a size with a unit', '<img src="/a.png" width="600px" height="10em">', null, null],
+    ['a size that is no number', '<img src="/a.png" width="calc(100vw)" height="auto">', null, null],
+    ['a negative or overgrown size', '<img src="/a.png" width="-5" height="999999">', null, null],
+  ])('keeps sizes that are %s only when they are safe numbers', (_, input, width, height) => {
+    const el = new DOMParser().parseFromString(sanitizeHtml(input), 'text/html').body.firstElementChild!
+    expect([el.getAttribute('width'), el.getAttribute('height')]).toEqual([width, height])
+  })
+
+  it('keeps the spans and alignment of a table and the colour and size of a font (they were all dropped as bad addresses)', () => {
+    const out = sanitizeHtml('<table><tbody><tr><td colspan="2" align="center">规格</td></tr><tr><td rowspan="2">x</td></tr></tbody></table><font color="#e4393c" size="3">热卖</font>')
+    const doc = new DOMParser().parseFromString(out, 'text/html')
+    const cell = doc.querySelector('td')!
+    expect([cell.getAttribute('colspan'), cell.getAttribute('align'), doc.querySelectorAll('td')[1]!.getAttribute('rowspan')]).toEqual(['2', 'center', '2'])
+    expect([doc.querySelector('font')!.getAttribute('color'), doc.querySelector('font')!.getAttribute('size')]).toEqual(['#e4393c', '3'])
+  })
+
   it('gives empty text for anything that is not text', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml({})).toBe('')

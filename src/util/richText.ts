@@ -68,6 +68,9 @@ function filterStyle(el: Element & { style?: CSSStyleDeclaration }): void {
   else el.removeAttribute('style')
 }
 
+const SIZE_ATTRS = ['width', 'height'] as const
+const SAFE_SIZE = /^\d{1,4}%?$/
+
 export interface SanitizeOptions {
   /** More picture hosts beyond the backend and the picture storage. */
   pictureHosts?: string[]
@@ -92,6 +95,12 @@ function sanitiser(): ReturnType<typeof DOMPurify> {
         el.setAttribute('rel', 'noopener noreferrer')
       }
     }
+    // Sizes stay only as plain numbers (or a percentage): enough for a
+    // picture's room to be known before it loads, nothing else to read.
+    for (const name of SIZE_ATTRS) {
+      const value = el.getAttribute(name)
+      if (value !== null && !SAFE_SIZE.test(value.trim())) el.removeAttribute(name)
+    }
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src') ?? ''
       if (!isAllowedPicture(src, callHosts)) el.remove()
@@ -108,6 +117,9 @@ const CONFIG = {
   ALLOWED_ATTR: [...ALLOWED_ATTR, 'target', 'rel', 'loading'],
   ALLOW_DATA_ATTR: false,
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|\/(?!\/))/i,
+  // Not addresses: the address pattern above would drop every one of them
+  // (a table's spans, a font's colour); the hook keeps only the safe sizes.
+  ADD_URI_SAFE_ATTR: [...SIZE_ATTRS, 'colspan', 'rowspan', 'align', 'color', 'size'],
 }
 
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {

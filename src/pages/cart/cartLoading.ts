@@ -111,17 +111,22 @@ export function useCartLoading(s: CartState, totals: CartTotals, timer: PageTime
     }
   }
 
+  let shownBefore = false
   onShow(async () => {
+    // A cart shown again starts at its top. One opened just now is there
+    // already: scrolling it would only force a layout before it is drawn.
+    const again = shownBefore
+    shownBefore = true
     s.fromType.value = getStorageSync('toCarType') ?? {}
     if (!s.hasLogin.value) {
       s.errorShow.value = false
       s.errorData.length = 0
-      pageScrollTo({ scrollTop: 0, duration: 0 })
+      if (again) pageScrollTo({ scrollTop: 0, duration: 0 })
       return
     }
     await resolveAddress()
     void loadData()
-    pageScrollTo({ scrollTop: 0, duration: 0 })
+    if (again) pageScrollTo({ scrollTop: 0, duration: 0 })
   })
   onHide(() => {
     removeStorageSync('toCarType')

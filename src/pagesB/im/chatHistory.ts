@@ -7,11 +7,23 @@ import { nextTick, ref, type Ref } from 'vue'
 import { getHistoryByFid, readChat } from '@/http/im/msgList'
 import { msgTimeFormat } from '@/common/chatTime'
 import { records } from '@/util/read'
+import { prepareMarkup } from './chatMarkup'
 import { historyToMessage, readMarkOnLoad, readMarkOnPoll, type ChatEntry, type ChatHistoryItem, type ChatMessage, type ChatPicture } from './chatModel'
 
 export function pictureUrl(m: ChatMessage): string {
   return m.msg.type === 'img' ? (m.msg.content as ChatPicture).url : ''
 }
+
+/** Bubbles drawn as one chunk of the list (see `rowChunks`). */
+export const CHAT_CHUNK = 10
+
+/**
+ * The chunk of a bubble. Keys are handed out one by one and every page of
+ * history starts a new run of `CHAT_CHUNK`, so a chunk's bubbles are always
+ * neighbours and stay together as older pages come in front and new
+ * bubbles at the end.
+ */
+export const chunkOf = (m: ChatMessage): number => Math.floor(((m.key ?? 1) - 1) / CHAT_CHUNK)
 
 function itemsOf(reply: { code?: number; data?: unknown } | undefined): ChatHistoryItem[] | undefined {
   if (reply?.code !== 200 || !Array.isArray(reply.data)) return undefined
@@ -46,6 +58,7 @@ export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; s
 
   /** Bubbles (oldest first) and their pictures of a page of history (newest first). */
   function bubblesOf(items: ChatHistoryItem[], firstPage: boolean) {
+    keySeq = Math.ceil(keySeq / CHAT_CHUNK) * CHAT_CHUNK
     const list: ChatMessage[] = []
     const pictures: string[] = []
     for (const item of items) {
@@ -85,24 +98,33 @@ export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; s
     isHistoryLoading.value = true
     smooth.value = false
     const anchor = msgList.value[0]!.msg.id
-    let items: ChatHistoryItem[] | undefined
+    let older: ReturnType<typeof bubblesOf> | undefined
     try {
-      items = itemsOf(await historyRequest(lastSendTime))
+      const items = itemsOf(await historyRequest(lastSendTime))
+      if (items && items.length) {
+        older = bubblesOf(items, false)
+        await prepareMarkup(older.list)
+      }
     } catch (e) {
       console.warn('[chat] older history not loaded', e)
     } finally {
       isHistoryLoading.value = false
     }
-    if (items && items.length) {
-      const { list, pictures } = bubblesOf(items, false)
-      msgList.value = msgTimeFormat([...list, ...msgList.value])
-      msgImgList.value = [...pictures, ...msgImgList.value]
+    if (older) {
+      msgList.value = msgTimeFormat([...older.list, ...msgList.value])
+      msgImgList.value = [...older.pictures, ...msgImgList.value]
     }
     await nextTick()
-    const scroller = o.scroller.value
-    const el = scroller?.querySelector<HTMLElement>(`[id="msg${String(anchor)}"]`)
-    if (el && scroller) scroller.scrollTop = el.offsetTop - scroller.offsetTop
+    stayOn(anchor)
     smooth.value = true
+  }
+
+  /** Puts the bubble of this message at the top of the list's window. */
+  function stayOn(id: unknown) {
+    const scroller = o.scroller.value
+    const el = scroller?.querySelector<HTMLElement>(`[id="msg${String(id)}"]`)
+    // Measured on the screen: the bubbles sit in chunks, which may be the bubble's offset parent.
+    if (el && scroller) scroller.scrollTop += el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
   }
 
   function onScroll() {

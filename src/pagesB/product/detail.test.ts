@@ -162,15 +162,23 @@ describe('seller rich text', () => {
     expect(welfareHtml(html, '10px auto')).not.toMatch(hostile)
   })
 
-  it('fits pictures to the width and styles paragraphs', () => {
+  it('fits pictures to the width, keeping their pixel size so their room is known before they load, and styles paragraphs', () => {
     const out = descriptionHtml('<p><img src="/oss/a.svg" style="width:750px" width="750" height="750"/></p><p style="width:700px">文字<br/>更多</p>')
     const doc = new DOMParser().parseFromString(out, 'text/html')
     const img = doc.querySelector('img')!
-    expect(img.getAttribute('width')).toBeNull()
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['750', '750'])
     expect([img.style.maxWidth, img.style.marginLeft, img.style.marginRight, img.style.marginTop]).toEqual(['100%', 'auto', 'auto', '0px'])
     expect(doc.querySelectorAll('p')[0]!.style.fontSize).toMatch(/^0(px)?$/)
     expect(doc.querySelectorAll('p')[1]!.style.maxWidth).toBe('100%')
     expect(doc.querySelector('br')).toBeNull()
+  })
+
+  it.each([
+    ['a size in other units', '<p><img src="/oss/a.svg" width="100%" height="20em"></p>'],
+    ['a size that is no number', "<p><img src='/oss/a.svg' width='auto' height='x'></p>"],
+  ])('drops a picture size that is %s', (_name, html) => {
+    const img = new DOMParser().parseFromString(welfareHtml(html, '10px auto'), 'text/html').querySelector('img')!
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual([null, null])
   })
 })
 

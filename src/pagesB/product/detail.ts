@@ -265,9 +265,14 @@ export function guaranteeNames(ids: unknown, dict: readonly { dictId: Id; name: 
 
 // ---------------------------------------------------------------- rich text
 
+/** A picture's size attribute kept as a plain number of pixels; any other value goes. */
+const pixelSize = (attr: string, name: string, value: string) => (/^\d{1,4}$/.test(value.trim()) ? ` ${name}="${value.trim()}"` : '')
+
 /**
- * Pictures fitted to the width: their own sizes and styles dropped, widths in
- * styles capped, line breaks removed, then every picture styled with the margin.
+ * Pictures fitted to the width: their own styles dropped (a plain pixel
+ * width and height stay, so the picture's room is known before it loads),
+ * widths in styles capped, line breaks removed, then every picture styled
+ * with the margin.
  */
 export function formatRichText(html: string, margin: string): string {
   return html
@@ -275,10 +280,8 @@ export function formatRichText(html: string, margin: string): string {
       tag
         .replace(/\s+style\s*=\s*"[^"]*"/gi, '')
         .replace(/\s+style\s*=\s*'[^']*'/gi, '')
-        .replace(/\s+width\s*=\s*"[^"]*"/gi, '')
-        .replace(/\s+width\s*=\s*'[^']*'/gi, '')
-        .replace(/\s+height\s*=\s*"[^"]*"/gi, '')
-        .replace(/\s+height\s*=\s*'[^']*'/gi, ''),
+        .replace(/\s+(width|height)\s*=\s*"([^"]*)"/gi, pixelSize)
+        .replace(/\s+(width|height)\s*=\s*'([^']*)'/gi, pixelSize),
     )
     .replace(/style\s*=\s*"[^"]*"/gi, (attr) => attr.replace(/(?<![-\w])width\s*:[^;"]*;?/gi, 'max-width:100%;'))
     .replace(/<br[^>]*\/>/gi, '')

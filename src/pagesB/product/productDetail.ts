@@ -14,6 +14,14 @@ import { activityExtras, guaranteeNames, normaliseShowPrice, principalStateOf, s
 
 const NOT_FOUND = '商品不存在或已下架'
 
+type GuaranteeReply = Awaited<ReturnType<typeof getListDictsByCode>> | undefined
+/** The guarantee dictionary asked beside a goods detail: its reply once it has come. */
+interface GuaranteeCall {
+  settled: boolean
+  reply: GuaranteeReply
+  done: Promise<void>
+}
+
 /**
  * `beforeApply` runs when a detail reply arrives (before anything reads it);
  * `applied` once its goods is on the page, with the goods' delivery-area template.
@@ -54,11 +62,15 @@ export function useProductDetail(goodsId: { value: string }, hooks: { beforeAppl
 
   async function getDetailsData() {
     const isCurrent = latest.begin()
+    // The guarantee names come from a dictionary, not from the goods: asked
+    // beside it, the rows are whole when they first show, rather than
+    // growing a row (and moving everything under it) a moment later.
+    const guarantees = askGuarantees()
     try {
       const reply = await getDetails(goodsId.value)
       if (!isCurrent()) return
       hooks.beforeApply()
-      if (reply?.code === 200 && isRecord(reply.data)) applyDetail(reply.data)
+      if (reply?.code === 200 && isRecord(reply.data)) applyDetail(reply.data, guarantees)
       else if (reply?.code === 200) {
         // Data that cannot be read is a failed load (with its retry), not a missing product.
         showToast({ title: UNREADABLE_REPLY, icon: 'none' })
@@ -77,7 +89,7 @@ export function useProductDetail(goodsId: { value: string }, hooks: { beforeAppl
     backGroundUrl.value = extras.backGroundUrl
   }
 
-  function applyDetail(data: Record<string, unknown>) {
+  function applyDetail(data: Record<string, unknown>, guarantees: GuaranteeCall) {
     const d = { ...data } as PageGoods & Record<string, any>
     isSelfOperated.value = d.isSelfOperated ? d.isSelfOperated : false
     isCollage.value = false
@@ -95,7 +107,8 @@ export function useProductDetail(goodsId: { value: string }, hooks: { beforeAppl
     preSale.start(records(d.goodsActivityArray) as GoodsActivity[])
     d.goodsServeGuaranteeName = ''
     goodsDetail.value = d
-    void loadGuarantees()
+    if (guarantees.settled) applyGuarantees(guarantees.reply)
+    else void guarantees.done.then(() => applyGuarantees(guarantees.reply))
     canvasTitle.value = text(d.goodsName)
     goodsStoreId.value = (d.storeId as string | number | undefined) ?? ''
     storeInfo.value = { storeId: goodsStoreId.value, storeLogoUrl: text(d.storeLogoUrl), storeName: text(d.storeName) }
@@ -110,16 +123,26 @@ export function useProductDetail(goodsId: { value: string }, hooks: { beforeAppl
     void footprint()
   }
 
-  async function loadGuarantees() {
-    try {
-      const reply = await getListDictsByCode()
-      if (reply?.code !== 200 || !Array.isArray(reply.data)) return
-      goodsServeGuarantees.value = reply.data
-      const names = guaranteeNames(goodsDetail.value.goodsServeGuarantee, reply.data)
-      if (names) goodsDetail.value = { ...goodsDetail.value, goodsServeGuaranteeName: names }
-    } catch (e) {
-      console.warn('[product] guarantees not loaded', e)
-    }
+  function askGuarantees(): GuaranteeCall {
+    const call: GuaranteeCall = { settled: false, reply: undefined, done: Promise.resolve() }
+    call.done = getListDictsByCode().then(
+      (reply) => {
+        call.reply = reply
+        call.settled = true
+      },
+      (e: unknown) => {
+        console.warn('[product] guarantees not loaded', e)
+        call.settled = true
+      },
+    )
+    return call
+  }
+
+  function applyGuarantees(reply: GuaranteeReply) {
+    if (reply?.code !== 200 || !Array.isArray(reply.data)) return
+    goodsServeGuarantees.value = reply.data
+    const names = guaranteeNames(goodsDetail.value.goodsServeGuarantee, reply.data)
+    if (names) goodsDetail.value = { ...goodsDetail.value, goodsServeGuaranteeName: names }
   }
 
   async function loadStoreStatus() {
