@@ -68,7 +68,9 @@ test.describe('cart', () => {
     expect(page.url()).toContain('isSelfOperated=1')
   })
 
-  test('tapping a line\'s quantity opens the number dialog; a quantity above the stock is refused, a typed one is taken and sent', async ({ page }) => {
+  test('tapping a line\'s quantity opens the number dialog; a quantity above the stock is refused, a typed one is taken and sent', async ({ page, backend }) => {
+    // From the seeded cart: the backend fixture resets it.
+    void backend
     await signIn(page, '13800138001')
     await addFromProductPage(page, '1014', '宁夏中宁枸杞 500g')
     await page.goto('/#/pages/cart/cart')
