@@ -86,5 +86,9 @@ describe('row slicer', () => {
     slicer.update(grown)
     expect(grown.flatMap((c) => slicer.rowsOf(c))).toEqual([0, 1, 2, 4])
     expect(slicer.busy()).toBe(true)
+    // A new message in a chunk of its own is not kept waiting behind the chunk being drawn.
+    const message = chunkRows([0, 1, 2, 4, 5, 6, 8], (row) => Math.floor(row / 4))
+    slicer.update(message)
+    expect(message.flatMap((c) => slicer.rowsOf(c))).toEqual([0, 1, 2, 4, 8])
   })
 })

@@ -75,6 +75,9 @@ export function createRowSlicer(perStep: number) {
       } else back.push(c.id)
     })
     const wasIdle = queue.length === 0
+    // A row that comes at the end while others are being drawn (a new
+    // message) is not kept waiting behind them.
+    if (!wasIdle) for (const id of back) shown.set(id, perStep)
     queue = [...front, ...queue, ...back]
     // The rows next to the screen come with the change that brought them.
     if (wasIdle && queue.length) step(chunks)
@@ -103,5 +106,5 @@ export function createRowSlicer(perStep: number) {
     return queue.length > 0
   }
 
-  return { update, rowsOf, step, busy: () => queue.length > 0, isWhole: (id: string | number) => whole.has(id) }
+  return { update, rowsOf, step, busy: () => queue.length > 0, isWhole: (id: string | number) => whole.has(id), fromEnd: (id: string | number) => fromEnd.has(id) }
 }
