@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { device, getSystemInfoSync, navigateTo } from '@/platform'
+import { device, getStorageSync, getSystemInfoSync, navigateTo } from '@/platform'
+import { getConfig } from '@/http/appConfigApi'
 import { getUserInfoFun, useUserStore } from '@/store'
 import { refreshSession, type RefreshOutcome } from '@/plugins/request/js'
 import { app, handlePush, pushTarget } from './App'
@@ -18,6 +19,10 @@ vi.mock('@/store', async (importOriginal) => ({
 vi.mock('@/plugins/request/js', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   refreshSession: vi.fn(),
+}))
+vi.mock('@/http/appConfigApi', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getConfig: vi.fn(),
 }))
 
 describe('push messages', () => {
@@ -50,6 +55,21 @@ describe('push messages', () => {
     expect(notify).toHaveBeenCalledWith({ content: '上新', payload: '新品到店' })
     handlePush({ ...goods, type: 'click' })
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesB/product/product?id=9' })
+  })
+})
+
+describe('launch', () => {
+  it('still asks for the launch configuration, once, after the start and keeps it for later pages', async () => {
+    vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'web' } as never)
+    vi.mocked(getConfig).mockResolvedValue({ code: 200, data: { thirdLoginSwitch: 1 }, message: '' } as never)
+    app.onLaunch?.()
+    try {
+      await vi.waitFor(() => expect(getStorageSync('configInfo')).toEqual({ thirdLoginSwitch: 1 }))
+      await new Promise((r) => setTimeout(r, 20))
+      expect(getConfig).toHaveBeenCalledTimes(1)
+    } finally {
+      app.onUnload?.()
+    }
   })
 })
 

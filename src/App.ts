@@ -128,11 +128,14 @@ export const app: AppHooks = {
   },
 
   onLaunch() {
-    getConfig()
-      .then((reply) => {
-        if (isRecord(reply) && 'data' in reply) setStorageSync('configInfo', reply.data)
-      })
-      .catch(() => {})
+    // The configuration is for later pages (sign-in): it need not share the first screen's start.
+    onIdle(() => {
+      getConfig()
+        .then((reply) => {
+          if (isRecord(reply) && 'data' in reply) setStorageSync('configInfo', reply.data)
+        })
+        .catch(() => {})
+    })
 
     stops.push(device.push.onMessage(handlePush))
 

@@ -19,7 +19,11 @@ installStore(vue)
 installPageMembers(vue)
 vue.mount('#app')
 
-attachBrowserHistory(pageStack, appConfig.entryPagePath)
-runApp(app)
-// A bare address opens the entry page; an address naming a route opens that page.
-void pageStack.reLaunch(startUrl(appConfig.entryPagePath), 'none')
+// The app's start runs in the task after the code's evaluation: in one go,
+// the two together would hold the main thread for one long stretch.
+setTimeout(() => {
+  attachBrowserHistory(pageStack, appConfig.entryPagePath)
+  runApp(app)
+  // A bare address opens the entry page; an address naming a route opens that page.
+  void pageStack.reLaunch(startUrl(appConfig.entryPagePath), 'none')
+}, 0)
