@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { byPosition, chunkRows } from './rowChunks'
+import { byPosition, chunkRows, createRowSlicer } from './rowChunks'
 
 const ids = (chunks: { id: string | number; rows: number[] }[]) => chunks.map((c) => [c.id, c.rows])
 
@@ -32,5 +32,63 @@ describe('rowChunks', () => {
     const chunks = chunkRows([1, 1, 2, 1, 2], (row) => row)
     expect(chunks.map((c) => c.id)).toEqual([1, 2, '1~1', '2~1'])
     expect(new Set(chunks.map((c) => c.id)).size).toBe(chunks.length)
+  })
+})
+
+describe('row slicer', () => {
+  /** The rows drawn after each change and step, until nothing is left to draw. */
+  function drawUntilWhole(slicer: ReturnType<typeof createRowSlicer>, rows: number[], group: (row: number, i: number) => number) {
+    const chunks = chunkRows(rows, group)
+    slicer.update(chunks)
+    const frames = [chunks.flatMap((c) => slicer.rowsOf(c))]
+    for (let n = 0; slicer.busy() && n < 100; n++) {
+      slicer.step(chunks)
+      slicer.update(chunks)
+      frames.push(chunks.flatMap((c) => slicer.rowsOf(c)))
+    }
+    return frames
+  }
+
+  it('draws the rows of a list that was empty at once', () => {
+    const slicer = createRowSlicer(1)
+    expect(drawUntilWhole(slicer, [0, 1, 2, 3, 4, 5], byPosition(4))).toEqual([[0, 1, 2, 3, 4, 5]])
+  })
+
+  it('draws an appended page a step at a time from its start, every row once and in order, the rows already drawn always there', () => {
+    const slicer = createRowSlicer(2)
+    drawUntilWhole(slicer, [0, 1, 2, 3], byPosition(4))
+    const frames = drawUntilWhole(slicer, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], byPosition(4))
+    expect(frames).toEqual([
+      [0, 1, 2, 3, 4, 5],
+      [0, 1, 2, 3, 4, 5, 6, 7],
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+    ])
+  })
+
+  it('draws chunks put in front from the rows next to those on the screen outwards', () => {
+    const slicer = createRowSlicer(3)
+    const group = (row: number) => Math.floor(row / 10)
+    drawUntilWhole(slicer, [20, 21], group)
+    const frames = drawUntilWhole(slicer, [5, 6, 7, 8, 10, 11, 12, 13, 14, 20, 21], group)
+    expect(frames).toEqual([
+      [12, 13, 14, 20, 21],
+      [10, 11, 12, 13, 14, 20, 21],
+      [6, 7, 8, 10, 11, 12, 13, 14, 20, 21],
+      [5, 6, 7, 8, 10, 11, 12, 13, 14, 20, 21],
+    ])
+  })
+
+  it('shows a row added to a chunk already whole at once, while another chunk is still being drawn', () => {
+    const slicer = createRowSlicer(1)
+    drawUntilWhole(slicer, [0, 1], byPosition(4))
+    const grown = chunkRows([0, 1, 2, 4, 5, 6], (row) => Math.floor(row / 4))
+    slicer.update(chunkRows([0, 1, 4, 5, 6], (row) => Math.floor(row / 4)))
+    slicer.update(grown)
+    expect(grown.flatMap((c) => slicer.rowsOf(c))).toEqual([0, 1, 2, 4])
+    expect(slicer.busy()).toBe(true)
+    // A new message in a chunk of its own is not kept waiting behind the chunk being drawn.
+    const message = chunkRows([0, 1, 2, 4, 5, 6, 8], (row) => Math.floor(row / 4))
+    slicer.update(message)
+    expect(message.flatMap((c) => slicer.rowsOf(c))).toEqual([0, 1, 2, 4, 8])
   })
 })

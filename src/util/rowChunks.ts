@@ -35,3 +35,76 @@ export const byPosition =
   (size: number) =>
   (_row: unknown, index: number): number =>
     Math.floor(index / size)
+
+/**
+ * Draws the chunks that come into a list already drawn a few rows a step,
+ * so that a new page (of pictures, or of rich bubbles) never takes one long
+ * task: the chunks already drawn stay whole, a chunk appended at the end is
+ * drawn from its start, a chunk put in front from its end (the rows next to
+ * what is on the screen first). The rows of a list that was empty are drawn
+ * at once (the first screen waits for nothing).
+ */
+export function createRowSlicer(perStep: number) {
+  /** Chunks drawn whole. */
+  const whole = new Set<string | number>()
+  /** Rows shown so far of the chunks still being drawn. */
+  const shown = new Map<string | number, number>()
+  const fromEnd = new Set<string | number>()
+  /** Chunks still being drawn, the next first. */
+  let queue: (string | number)[] = []
+
+  const known = (id: string | number) => whole.has(id) || shown.has(id)
+
+  /** Takes in the chunks of the list as it is now. */
+  function update(chunks: readonly RowChunk<unknown>[]): void {
+    const present = new Set(chunks.map((c) => c.id))
+    for (const id of [...whole]) if (!present.has(id)) whole.delete(id)
+    for (const id of [...shown.keys()]) if (!present.has(id)) shown.delete(id)
+    queue = queue.filter((id) => present.has(id))
+    const drawnAny = chunks.some((c) => known(c.id))
+    const firstKnown = chunks.findIndex((c) => known(c.id))
+    const front: (string | number)[] = []
+    const back: (string | number)[] = []
+    chunks.forEach((c, i) => {
+      if (known(c.id)) return
+      if (!drawnAny || perStep <= 0) return void whole.add(c.id)
+      shown.set(c.id, 0)
+      if (i < firstKnown) {
+        fromEnd.add(c.id)
+        front.unshift(c.id)
+      } else back.push(c.id)
+    })
+    const wasIdle = queue.length === 0
+    // A row that comes at the end while others are being drawn (a new
+    // message) is not kept waiting behind them.
+    if (!wasIdle) for (const id of back) shown.set(id, perStep)
+    queue = [...front, ...queue, ...back]
+    // The rows next to the screen come with the change that brought them.
+    if (wasIdle && queue.length) step(chunks)
+  }
+
+  /** The rows of a chunk to draw now. */
+  function rowsOf<T>(chunk: RowChunk<T>): T[] {
+    const n = shown.get(chunk.id)
+    if (n === undefined) return chunk.rows
+    return fromEnd.has(chunk.id) ? chunk.rows.slice(Math.max(0, chunk.rows.length - n)) : chunk.rows.slice(0, n)
+  }
+
+  /** Draws `perStep` more rows; false when every chunk is whole. */
+  function step(chunks: readonly RowChunk<unknown>[]): boolean {
+    const id = queue[0]
+    const chunk = chunks.find((c) => c.id === id)
+    if (id !== undefined && chunk) {
+      const n = (shown.get(id) ?? 0) + perStep
+      if (n >= chunk.rows.length) {
+        shown.delete(id)
+        fromEnd.delete(id)
+        whole.add(id)
+        queue.shift()
+      } else shown.set(id, n)
+    } else if (id !== undefined) queue.shift()
+    return queue.length > 0
+  }
+
+  return { update, rowsOf, step, busy: () => queue.length > 0, isWhole: (id: string | number) => whole.has(id), fromEnd: (id: string | number) => fromEnd.has(id) }
+}

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import decorationGoods from './decorationGoods.vue'
 import goodsCard from './goodsCard.vue'
 
@@ -18,8 +18,9 @@ describe('decorated goods list', () => {
     const w = mount(decorationGoods, { props: { productdata: first, flex } })
     const before = drawn(w)
     await w.setProps({ productdata: [...first, ...rows(24, 8)] })
+    // A new page's cards may come a few a task.
+    await vi.waitFor(() => expect(drawn(w).size).toBe(32))
     const after = drawn(w)
-    expect(after.size).toBe(32)
     expect([...before].filter(([id, tree]) => after.get(id) !== tree)).toEqual([])
   })
 

@@ -3,7 +3,7 @@
 // to its top (the view stays on the bubble it showed), the pictures for the
 // viewer, the read marks, and keeping the newest bubble in view.
 
-import { nextTick, ref, type Ref } from 'vue'
+import { markRaw, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { getHistoryByFid, readChat } from '@/http/im/msgList'
 import { msgTimeFormat } from '@/common/chatTime'
 import { records } from '@/util/read'
@@ -16,6 +16,8 @@ export function pictureUrl(m: ChatMessage): string {
 
 /** Bubbles drawn as one chunk of the list (see `rowChunks`). */
 export const CHAT_CHUNK = 10
+/** Bubbles mounted in one task while a page of older ones comes in front. */
+export const CHAT_PER_STEP = 4
 
 /**
  * The chunk of a bubble. Keys are handed out one by one and every page of
@@ -31,18 +33,23 @@ function itemsOf(reply: { code?: number; data?: unknown } | undefined): ChatHist
 }
 
 export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; scroller: Ref<HTMLElement | undefined>; pictureBox: number }) {
-  const msgList = ref<ChatMessage[]>([])
-  const msgImgList = ref<string[]>([])
+  // A message is drawn as it came and never changed after (a failed send is
+  // marked before it is shown): the list is replaced, not deeply watched, so
+  // an update costs the same with six hundred messages as with six.
+  const msgList = shallowRef<ChatMessage[]>([])
+  const msgImgList = shallowRef<string[]>([])
   const isHistoryLoading = ref(false)
   /** The first page of history got no usable answer: the chat says so and offers to ask again. */
   const historyFailed = ref(false)
+  /** An older page's bubbles are still being mounted a few a task. */
+  let drawing = false
   /** Smooth scrolling, off while an older page is put in front. */
   const smooth = ref(true)
   /** `sendTime` of the oldest history item loaded; 0 before the first page. */
   let lastSendTime = 0
   let keySeq = 0
 
-  const keyed = (m: ChatMessage) => ((m.key = ++keySeq), m)
+  const keyed = (m: ChatMessage) => ((m.key = ++keySeq), markRaw(m))
 
   function scrollToBottom() {
     void nextTick(() => {
@@ -94,7 +101,7 @@ export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; s
   }
 
   async function loadHistory() {
-    if (isHistoryLoading.value || msgList.value.length === 0) return
+    if (isHistoryLoading.value || drawing || msgList.value.length === 0) return
     isHistoryLoading.value = true
     smooth.value = false
     const anchor = msgList.value[0]!.msg.id
@@ -127,6 +134,32 @@ export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; s
     if (el && scroller) scroller.scrollTop += el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
   }
 
+  /**
+   * Before older bubbles are mounted above the window: notes the bubble at
+   * its top, and gives what puts that bubble back where it stood.
+   */
+  function keepView(): (() => void) | undefined {
+    const scroller = o.scroller.value
+    if (!scroller) return undefined
+    const top = scroller.getBoundingClientRect().top
+    const chunk = [...scroller.querySelectorAll<HTMLElement>('.row-chunk')].find((c) => c.getBoundingClientRect().bottom > top)
+    const bubble = chunk && [...chunk.querySelectorAll<HTMLElement>('.bubble-row')].find((b) => b.getBoundingClientRect().bottom > top)
+    if (!bubble) return undefined
+    const before = bubble.getBoundingClientRect().top
+    return () => {
+      if (!bubble.isConnected) return
+      const moved = bubble.getBoundingClientRect().top - before
+      if (moved) scroller.scrollBy({ top: moved, behavior: 'instant' })
+    }
+  }
+
+  /** The list mounts older bubbles a few a task; meanwhile no other page is asked. */
+  function onDrawing(busy: boolean) {
+    drawing = busy
+    // Still at the top once they are all there: the next page comes.
+    if (!busy) onScroll()
+  }
+
   function onScroll() {
     const el = o.scroller.value
     if (el && el.scrollTop < 50) void loadHistory()
@@ -151,7 +184,7 @@ export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; s
     scrollToBottom()
   }
 
-  return { msgList, msgImgList, isHistoryLoading, historyFailed, smooth, scrollToBottom, onScroll, getMsgList, readXiaoxi, append }
+  return { msgList, msgImgList, isHistoryLoading, historyFailed, smooth, scrollToBottom, onScroll, keepView, onDrawing, getMsgList, readXiaoxi, append }
 }
 
 export type ChatHistory = ReturnType<typeof useChatHistory>
