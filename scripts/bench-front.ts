@@ -21,7 +21,7 @@ export interface Front {
 const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'http2-settings'])
 
 /** The headers to pass on: without pseudo-headers and connection-level ones. */
-export function passedHeaders(headers: IncomingHttpHeaders): Record<string, string | string[]> {
+function passedHeaders(headers: IncomingHttpHeaders): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = {}
   for (const [k, v] of Object.entries(headers)) {
     if (v === undefined || k.startsWith(':') || HOP_BY_HOP.has(k.toLowerCase())) continue
