@@ -15,6 +15,7 @@ import { loggerOptions } from './logging.ts'
 import { registerApp } from './staticFiles.ts'
 import { registerLongLists } from './benchSeed.ts'
 import { registerReplyCompression } from './compressReplies.ts'
+import { registerPictureStyles } from './pictureStyles.ts'
 
 export interface ServerOptions {
   /** Test mode: the fault switch is on and access tokens live briefly. */
@@ -56,6 +57,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(websocket)
   // Before the routes, so every route's JSON reply is compressed.
   registerReplyCompression(app)
+  // Pictures asked for with a processing style go out as the storage makes them.
+  registerPictureStyles(app)
 
   if (options.test) {
     registerFaults(app, resetAll)

@@ -3,8 +3,8 @@
 // review photos show the same object), store logos their emblem, the home
 // grid its category icons, adverts their headline beside a drawing. Any
 // other name gets a neutral picture, never an error, so no page shows a
-// broken image in development. The processing-style query (`x-oss-process`)
-// is accepted and ignored.
+// broken image in development. A processing style (`x-oss-process`) is
+// applied to the drawing on its way out (pictureStyles.ts).
 
 import type { FastifyInstance } from 'fastify'
 import { goodsById, storeById } from '../seed/goods.ts'

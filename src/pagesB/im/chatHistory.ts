@@ -3,7 +3,7 @@
 // to its top (the view stays on the bubble it showed), the pictures for the
 // viewer, the read marks, and keeping the newest bubble in view.
 
-import { markRaw, nextTick, ref, shallowRef, type Ref } from 'vue'
+import { markRaw, nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { getHistoryByFid, readChat } from '@/http/im/msgList'
 import { msgTimeFormat } from '@/common/chatTime'
 import { records } from '@/util/read'
@@ -160,10 +160,17 @@ export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; s
     if (!busy) onScroll()
   }
 
+  /** An older page asked for at the top waits for the next task: the scroll that reached the top stays short. */
+  let askLater: ReturnType<typeof setTimeout> | undefined
   function onScroll() {
     const el = o.scroller.value
-    if (el && el.scrollTop < 50) void loadHistory()
+    if (!el || el.scrollTop >= 50 || askLater !== undefined) return
+    askLater = setTimeout(() => {
+      askLater = undefined
+      void loadHistory()
+    }, 0)
   }
+  onBeforeUnmount(() => clearTimeout(askLater))
 
   /** The read poll: marks the newest message read when it is the peer's or mentions the service. */
   async function readXiaoxi() {

@@ -1,0 +1,78 @@
+// The object storage's processing styles (`?x-oss-process=style/<name>`):
+// a picture asked for with a style comes back as the storage's processing
+// makes it, a WebP of the style's width, not as the drawing it was stored
+// as. The pictures of this backend are drawn as SVG; a browser lays out and
+// paints an SVG picture on the page's own thread, while a photo is decoded
+// beside it, so without the styles every card of a goods list would cost
+// the page what no shop's photo costs. A drawing is rendered once per
+// address and style and kept.
+
+import type { FastifyInstance } from 'fastify'
+import sharp from 'sharp'
+
+/** The styles the app asks for, by the width in pixels of the picture they make. */
+export const STYLE_WIDTHS: Record<string, number> = {
+  YS11100: 100,
+  YS11200: 200,
+  YS11375: 375,
+  YS11750: 750,
+  YS21750: 750,
+}
+
+/** The style a picture address asks for, if it names one this storage knows. */
+export function styleOf(url: string): string | undefined {
+  const query = url.split('?')[1]
+  if (!query) return undefined
+  const process = new URLSearchParams(query).get('x-oss-process') ?? ''
+  const name = /^style\/(\w+)$/.exec(process)?.[1]
+  return name && name in STYLE_WIDTHS ? name : undefined
+}
+
+/** Pictures already made, by address: the most recently asked for are kept. */
+const made = new Map<string, Promise<Buffer>>()
+const KEEP = 800
+
+/** The picture a style makes of an SVG drawing: the style's width, the drawing rendered at that size (not enlarged from a smaller one). */
+export async function applyStyle(svg: string | Buffer, style: string): Promise<Buffer> {
+  const width = STYLE_WIDTHS[style]!
+  const source = Buffer.isBuffer(svg) ? svg : Buffer.from(svg)
+  const drawn = (await sharp(source).metadata()).width || width
+  return sharp(source, { density: 72 * Math.max(1, width / drawn) })
+    .resize({ width })
+    .webp({ quality: 80 })
+    .toBuffer()
+}
+
+function remembered(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
+  const known = made.get(key)
+  if (known) {
+    made.delete(key)
+    made.set(key, known)
+    return known
+  }
+  const next = make()
+  made.set(key, next)
+  next.catch(() => made.delete(key))
+  while (made.size > KEEP) made.delete(made.keys().next().value!)
+  return next
+}
+
+/** Every SVG picture of the storage (`/oss/…`) asked for with a known style goes out as the style makes it. */
+export function registerPictureStyles(app: FastifyInstance): void {
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.method !== 'GET' || !req.url.startsWith('/oss/') || reply.statusCode !== 200) return payload
+    if (!/^image\/svg\+xml/i.test(String(reply.getHeader('content-type') ?? ''))) return payload
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+    const style = styleOf(req.url)
+    if (!style) return payload
+    try {
+      const picture = await remembered(req.url, () => applyStyle(payload, style))
+      reply.header('content-type', 'image/webp')
+      return picture
+    } catch (e) {
+      // A drawing the renderer cannot read still reaches the page as it is.
+      req.log.warn({ err: e, url: req.url }, 'picture style not applied')
+      return payload
+    }
+  })
+}

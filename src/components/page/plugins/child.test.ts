@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PageContext } from '@/platform'
+import { PAGE_KEY } from '@/platform/lifecycle'
+import child from './child.vue'
+
+/** The page's intersection watchers, to move the strip in and out of sight. */
+const watchers: { cb: (entries: { isIntersecting: boolean }[]) => void; disconnect: ReturnType<typeof vi.fn> }[] = []
+class FakeIntersectionObserver {
+  disconnect = vi.fn()
+  constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+    watchers.push({ cb, disconnect: this.disconnect })
+  }
+  observe() {}
+}
+/** Layout is not measured in this DOM: the strip takes fixed widths once its row has been "laid out". */
+class FakeResizeObserver {
+  constructor(private cb: () => void) {}
+  observe() {
+    queueMicrotask(() => this.cb())
+  }
+  disconnect() {}
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  watchers.length = 0
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390)
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(1200)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+const goods = Array.from({ length: 6 }, (_, i) => ({ goodsId: String(1001 + i), goodsName: `goods ${i}`, price: '9.90', goodsMainPhotoUrl: `/oss/goods/${1001 + i}.svg` }))
+
+async function strip() {
+  const page = new PageContext('pages/index/home', {})
+  const wrapper = mount(child, { props: { list: goods, loading: false }, global: { provide: { [PAGE_KEY as symbol]: page } } })
+  page.flush()
+  page.fire('show')
+  await flushPromises()
+  const offset = () => Number(/translateX\((-?[\d.]+)px\)/.exec(wrapper.find('.goods-strip__row').attributes('style') ?? '')?.[1])
+  const sight = async (visible: boolean) => {
+    watchers.at(-1)!.cb([{ isIntersecting: visible }])
+    await flushPromises()
+  }
+  return { page, wrapper, offset, sight }
+}
+
+describe('goods strip', () => {
+  it('runs while on the screen, holds still out of sight and runs on from there when back', async () => {
+    const { offset, sight } = await strip()
+    await sight(true)
+    const start = offset()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(offset()).toBeCloseTo(start - 10)
+
+    await sight(false)
+    const held = offset()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(offset()).toBe(held)
+
+    await sight(true)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(offset()).toBeCloseTo(held - 10)
+  })
+
+  it('a finger keeps the strip still until 3 s after it lets go, even as it comes back into sight', async () => {
+    const { wrapper, offset, sight } = await strip()
+    await sight(true)
+    await wrapper.find('.goods-strip').trigger('touchstart', { touches: [{ pageX: 100 }] })
+    await wrapper.find('.goods-strip').trigger('touchend')
+    await sight(false)
+    await sight(true)
+    const held = offset()
+    await vi.advanceTimersByTimeAsync(2900)
+    expect(offset()).toBe(held)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(offset()).toBeLessThan(held)
+  })
+
+  it('stops watching when it goes', async () => {
+    const { wrapper } = await strip()
+    wrapper.unmount()
+    expect(watchers.at(-1)!.disconnect).toHaveBeenCalled()
+  })
+})
