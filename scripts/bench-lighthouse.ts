@@ -69,8 +69,14 @@ export async function launchChromium(): Promise<Chromium> {
         await Promise.race([gone, new Promise((r) => setTimeout(r, 5000))])
         if (child.exitCode === null) child.kill('SIGKILL')
       }
-      // Chromium's helpers may still be writing their last files: try again for a moment.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+      // Chromium's helpers may still be writing their last files: try again
+      // for a moment; a profile left behind in the temporary folder is not
+      // worth the measurements already taken.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+      } catch (e) {
+        console.warn(`  (the Chromium profile ${profile} could not be removed: ${(e as Error).message})`)
+      }
     },
   }
 }
