@@ -136,6 +136,8 @@ test.describe('tap targets', () => {
     await page.goto('/#/pagesB/address/address')
     const edit = visiblePage(page).locator('.addr-row__edit').first()
     await expect(edit).toBeVisible()
+    // Measured once the page has come in: a box taken while it still moves in is off by a rounding.
+    await expect(visiblePage(page).last()).not.toHaveClass(/tav-enter-/)
     const b = await box(edit)
     expect(b.width).toBeGreaterThanOrEqual(THUMB)
     expect(b.height).toBeGreaterThanOrEqual(THUMB)
