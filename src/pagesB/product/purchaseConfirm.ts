@@ -72,7 +72,10 @@ export function usePurchaseConfirm(ctx: PurchaseContext, sheet: PurchaseSheet, m
 
   async function addOrClose() {
     // A tap on a sheet already closing confirms nothing more.
-    if (sheet.specClass.value !== 'show') return
+    if (sheet.specClass.value !== 'show') {
+      sheet.closing()
+      return
+    }
     sheet.goodsCount.value = sheet.stepperNum.value
     await confirmLock.run(async () => {
       const m = mode()

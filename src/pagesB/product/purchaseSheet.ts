@@ -15,9 +15,11 @@ export const QUANTITY_KEY = 'gmshuliang'
  * How long after the sheet starts closing the bottom bar ignores taps (each
  * tap ignored waits this long again): the bar's buttons lie under the sheet's
  * confirm, so the rest of a burst of taps on "确定" would land on "加入购物车"
- * and open (and confirm) the sheet again.
+ * and open (and confirm) the sheet again. Taps on the closing sheet itself
+ * count too. A whole second, so that a phone busy for a moment after the
+ * add (the toast, the cart count) does not split one burst in two.
  */
-export const CLOSING_GUARD_MS = 500
+export const CLOSING_GUARD_MS = 1000
 
 export type Sku = GoodsSku | Record<string, never>
 
@@ -149,6 +151,7 @@ export function usePurchaseSheet(ctx: PurchaseContext, chosen: () => void) {
   /** Closes the sheet if it is open; a sheet already closing stays closing (a tap on its fading overlay never reopens it). */
   function closeSheet() {
     if (specClass.value === 'show') toggleSpec()
+    else closing()
   }
 
   /** Hardware back: the sheet goes at once. */

@@ -21,6 +21,7 @@ vi.mock('@/platform', async (actual) => ({ ...(await actual<typeof import('@/pla
 
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform'
 import { usePurchase, type PurchaseGoods } from './usePurchase'
+import { CLOSING_GUARD_MS } from './purchaseSheet'
 
 /** A reply the test settles when it wants. */
 function later<T>() {
@@ -129,7 +130,11 @@ describe('purchase hand-offs', () => {
       for (let i = 0; i < 10; i++) taps.push(p.addOrClose())
       await Promise.all(taps)
       expect(p.specClass.value).toBe('none')
-      // The burst goes on past the first half second: each tap holds the bar back again.
+      // A phone busy for most of a second after the add still reads the next tap as part of the burst.
+      vi.advanceTimersByTime(900)
+      p.addCart()
+      expect(p.specClass.value).toBe('none')
+      // The burst goes on past the first second: each tap holds the bar back again.
       for (let i = 0; i < 20; i++) {
         vi.advanceTimersByTime(100)
         p.addCart()
@@ -138,7 +143,7 @@ describe('purchase hand-offs', () => {
       expect(api.addCart).toHaveBeenCalledTimes(1)
       expect(p.specClass.value).toBe('none')
       // Once the burst is over the bar opens the sheet again.
-      vi.advanceTimersByTime(500)
+      vi.advanceTimersByTime(CLOSING_GUARD_MS)
       p.addCart()
       expect(p.specClass.value).toBe('show')
     } finally {
