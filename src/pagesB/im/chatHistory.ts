@@ -17,7 +17,7 @@ export function pictureUrl(m: ChatMessage): string {
 /** Bubbles drawn as one chunk of the list (see `rowChunks`). */
 export const CHAT_CHUNK = 10
 /** Bubbles mounted in one task while a page of older ones comes in front. */
-export const CHAT_PER_STEP = 4
+export const CHAT_PER_STEP = 2
 
 /**
  * The chunk of a bubble. Keys are handed out one by one and every page of

@@ -2,7 +2,8 @@
 // per text. Sanitising costs a few milliseconds a bubble on a slow phone, so
 // a page of older history is made ready a few bubbles a task before it is
 // put in front (the loading sign shows meanwhile), and the bubbles then find
-// their markup ready instead of sanitising twenty at once.
+// their markup ready instead of sanitising twenty at once. One bubble a task:
+// a rich one costs the better part of a long task on its own there.
 import { onIdle } from '@/platform'
 import { sanitizeHtml } from '@/util/richText'
 import { emojiImageBase, type ChatMessage } from './chatModel'
@@ -10,7 +11,7 @@ import { emojiImageBase, type ChatMessage } from './chatModel'
 /** Texts kept; the oldest go first beyond this. */
 const KEEP = 2000
 /** Bubbles sanitised in one task while a page is made ready. */
-const PER_TASK = 4
+const PER_TASK = 1
 
 const ready = new Map<string, string>()
 let hosts: string[] | undefined
