@@ -16,7 +16,7 @@ export function pictureUrl(m: ChatMessage): string {
 
 /** Bubbles drawn as one chunk of the list (see `rowChunks`). */
 export const CHAT_CHUNK = 10
-/** Bubbles mounted in one task while a page of older ones comes in front. */
+/** Bubbles mounted in one step (a step a frame) while a page of older ones comes in front. */
 export const CHAT_PER_STEP = 2
 
 /**

@@ -1,9 +1,9 @@
 // The display markup of the text bubbles, through the shared sanitiser once
 // per text. Sanitising costs a few milliseconds a bubble on a slow phone, so
-// a page of older history is made ready a few bubbles a task before it is
-// put in front (the loading sign shows meanwhile), and the bubbles then find
-// their markup ready instead of sanitising twenty at once. One bubble a task:
-// a rich one costs the better part of a long task on its own there.
+// a page of older history is made ready one bubble a task (a rich one costs
+// the better part of a long task on its own there) before it is put in front
+// (the loading sign shows meanwhile), and the bubbles then find their markup
+// ready instead of sanitising twenty at once.
 import { onIdle } from '@/platform'
 import { sanitizeHtml } from '@/util/richText'
 import { emojiImageBase, type ChatMessage } from './chatModel'
