@@ -52,6 +52,9 @@ test.describe('the home tab', () => {
     await expect(home.locator('[data-test="countdown"]').first()).toContainText('还剩')
     await expect(home.locator('.qk-shop-goods [data-test="goods-row"]')).toHaveCount(8)
     await expect(home.getByText('尚未上线的组件不占位置')).toHaveCount(0)
+    // Text is set in the app's own font stack, the Chinese faces included: Vant's stylesheet names none for some systems.
+    const fonts = await home.evaluate((el) => [document.body, el.querySelector('.qk-shop-goods .pi-name')!].map((n) => getComputedStyle(n).fontFamily))
+    for (const font of fonts) expect(font).toContain('WenQuanYi Micro Hei')
     // The hot word turns in after five seconds (the second word of the list).
     await expect(home.locator('[data-test="search-bar"]')).toHaveText('脐橙', { timeout: 8000 })
     await page.waitForTimeout(400)

@@ -38,6 +38,17 @@ describe('processing styles of the object storage', () => {
     expect(plain.payload).toMatch(/^<svg/)
   })
 
+  it.each([
+    // A brand mark is drawn 200 wide: twice that. An advert drawn 750 wide stays 750.
+    ['/oss/brand/B1.svg', 400],
+    ['/oss/advert/banner-1.svg', 750],
+  ])('a photo asked for as it is (%s) goes out as the WebP the storage keeps, %i px wide', async (url, width) => {
+    const reply = await get(url)
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toBe('image/webp')
+    expect((await sharp(reply.rawPayload).metadata()).width).toBe(width)
+  })
+
   it('the same address twice gives the same picture, and other kinds of reply pass untouched', async () => {
     const url = '/oss/store/101.svg?x-oss-process=style/YS11100'
     const [a, b] = await Promise.all([get(url), get(url)])

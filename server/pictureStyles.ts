@@ -28,6 +28,26 @@ export function styleOf(url: string): string | undefined {
   return name && name in STYLE_WIDTHS ? name : undefined
 }
 
+/**
+ * Drawings that stand for uploaded photos: adverts carry their headline and
+ * brands their wordmark as text, as a photo carries them in its pixels. Asked
+ * for as they are, they come back as the storage keeps an upload, a WebP at
+ * twice the drawing's size (a phone's screen), at most 750 px wide.
+ */
+const PHOTOS = /^\/oss\/(advert|brand)\//
+const STORED_MAX_WIDTH = 750
+
+/** The photo the storage keeps of a drawing asked for without a style. */
+export async function asStored(svg: string | Buffer): Promise<Buffer> {
+  const source = Buffer.isBuffer(svg) ? svg : Buffer.from(svg)
+  const drawn = (await sharp(source).metadata()).width || STORED_MAX_WIDTH
+  const width = Math.min(STORED_MAX_WIDTH, drawn * 2)
+  return sharp(source, { density: (72 * width) / drawn })
+    .resize({ width })
+    .webp({ quality: 80 })
+    .toBuffer()
+}
+
 /** Pictures already made, by address: the most recently asked for are kept. */
 const made = new Map<string, Promise<Buffer>>()
 const KEEP = 800
@@ -57,16 +77,17 @@ function remembered(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
   return next
 }
 
-/** Every SVG picture of the storage (`/oss/…`) asked for with a known style goes out as the style makes it. */
+/** Every SVG picture of the storage (`/oss/…`) asked for with a known style goes out as the style makes it; a photo's drawing asked for without one, as the storage keeps it. */
 export function registerPictureStyles(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.method !== 'GET' || !req.url.startsWith('/oss/') || reply.statusCode !== 200) return payload
     if (!/^image\/svg\+xml/i.test(String(reply.getHeader('content-type') ?? ''))) return payload
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
     const style = styleOf(req.url)
-    if (!style) return payload
+    const photo = !style && PHOTOS.test(req.url)
+    if (!style && !photo) return payload
     try {
-      const picture = await remembered(req.url, () => applyStyle(payload, style))
+      const picture = await remembered(req.url, () => (style ? applyStyle(payload, style) : asStored(payload)))
       reply.header('content-type', 'image/webp')
       return picture
     } catch (e) {
