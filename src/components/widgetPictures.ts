@@ -25,6 +25,13 @@ export const widgetPictures = {
   ] as const,
   /** The animated picture of the list footer while a page loads. */
   loadMore: setting('VITE_PIC_LOAD_MORE', loading),
+  /**
+   * The bundled footer picture is a still arc that the footer turns (an
+   * animation the compositor runs, where a picture animating itself would be
+   * drawn again on the page's thread every frame); a picture of the setting
+   * moves by itself.
+   */
+  loadMoreTurns: setting('VITE_PIC_LOAD_MORE', '') === '',
   /** The back-to-top button's face. */
   upTop: setting('VITE_PIC_UP_TOP', upTop),
 }
