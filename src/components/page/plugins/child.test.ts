@@ -84,6 +84,23 @@ describe('goods strip', () => {
     expect(offset()).toBeLessThan(held)
   })
 
+  it('draws the copy it wraps to after the frame that started it, and once', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const { wrapper } = await strip()
+    const copies = () => wrapper.findAll('.goods-strip__row--copy').length
+    expect(copies()).toBe(0)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(copies()).toBe(0)
+    frames.splice(0).forEach((f) => f(0))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(copies()).toBe(1)
+    await wrapper.setProps({ list: goods.slice(1) })
+    await flushPromises()
+    expect(frames).toHaveLength(0)
+    expect(copies()).toBe(1)
+  })
+
   it('stops watching when it goes', async () => {
     const { wrapper } = await strip()
     wrapper.unmount()
