@@ -38,30 +38,30 @@ const PHOTOS = /^\/oss\/(advert|brand)\//
 const STORED_MAX_WIDTH = 750
 
 /** The photo the storage keeps of a drawing asked for without a style. */
-export async function asStored(svg: string | Buffer): Promise<Buffer> {
-  const source = Buffer.isBuffer(svg) ? svg : Buffer.from(svg)
-  const drawn = (await sharp(source).metadata()).width || STORED_MAX_WIDTH
-  const width = Math.min(STORED_MAX_WIDTH, drawn * 2)
-  return sharp(source, { density: (72 * width) / drawn })
-    .resize({ width })
-    .webp({ quality: 80 })
-    .toBuffer()
+function asStored(svg: string | Buffer): Promise<Buffer> {
+  return asWebp(svg, (drawn) => Math.min(STORED_MAX_WIDTH, (drawn ?? STORED_MAX_WIDTH) * 2))
 }
 
-/** Pictures already made, by address: the most recently asked for are kept. */
-const made = new Map<string, Promise<Buffer>>()
-const KEEP = 800
-
-/** The picture a style makes of an SVG drawing: the style's width, the drawing rendered at that size (not enlarged from a smaller one). */
-export async function applyStyle(svg: string | Buffer, style: string): Promise<Buffer> {
-  const width = STYLE_WIDTHS[style]!
+/** A drawing as a WebP of the width `widthOf` gives for its own, rendered at that size (not enlarged from a smaller one). */
+async function asWebp(svg: string | Buffer, widthOf: (drawn: number | undefined) => number): Promise<Buffer> {
   const source = Buffer.isBuffer(svg) ? svg : Buffer.from(svg)
-  const drawn = (await sharp(source).metadata()).width || width
+  const own = (await sharp(source).metadata()).width || undefined
+  const width = widthOf(own)
+  const drawn = own ?? width
   return sharp(source, { density: 72 * Math.max(1, width / drawn) })
     .resize({ width })
     .webp({ quality: 80 })
     .toBuffer()
 }
+
+/** The picture a style makes of an SVG drawing: the style's width. */
+export function applyStyle(svg: string | Buffer, style: string): Promise<Buffer> {
+  return asWebp(svg, () => STYLE_WIDTHS[style]!)
+}
+
+/** Pictures already made, by address: the most recently asked for are kept. */
+const made = new Map<string, Promise<Buffer>>()
+const KEEP = 800
 
 function remembered(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
   const known = made.get(key)

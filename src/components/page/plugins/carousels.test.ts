@@ -3,21 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import banner from './banner.vue'
 import qkStoreBanner from './qkStoreBanner.vue'
+import { stubSight, watchers } from '@/platform/onScreen.fixture'
 
-/** The page's intersection watchers, to move a carousel in and out of sight. */
-const watchers: { cb: (entries: { isIntersecting: boolean }[]) => void; disconnect: ReturnType<typeof vi.fn> }[] = []
-class FakeIntersectionObserver {
-  disconnect = vi.fn()
-  constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
-    watchers.push({ cb, disconnect: this.disconnect })
-  }
-  observe() {}
-}
-
-beforeEach(() => {
-  watchers.length = 0
-  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
-})
+beforeEach(stubSight)
 afterEach(() => vi.unstubAllGlobals())
 
 const adverts = [1, 2, 3].map((n) => ({ id: String(n), adAccUrlNew: `/oss/advert/banner-${n}.svg` }))

@@ -3,16 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { PageContext } from '@/platform'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import child from './child.vue'
+import { stubSight, watchers } from '@/platform/onScreen.fixture'
 
-/** The page's intersection watchers, to move the strip in and out of sight. */
-const watchers: { cb: (entries: { isIntersecting: boolean }[]) => void; disconnect: ReturnType<typeof vi.fn> }[] = []
-class FakeIntersectionObserver {
-  disconnect = vi.fn()
-  constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
-    watchers.push({ cb, disconnect: this.disconnect })
-  }
-  observe() {}
-}
 /** Layout is not measured in this DOM: the strip takes fixed widths once its row has been "laid out". */
 class FakeResizeObserver {
   constructor(private cb: () => void) {}
@@ -24,8 +16,7 @@ class FakeResizeObserver {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  watchers.length = 0
-  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
+  stubSight()
   vi.stubGlobal('ResizeObserver', FakeResizeObserver)
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390)
   vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(1200)
