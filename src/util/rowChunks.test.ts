@@ -65,6 +65,17 @@ describe('row slicer', () => {
     ])
   })
 
+  it('draws a page that fills up the last chunk a step at a time from its first new row, then the chunks after it', () => {
+    const slicer = createRowSlicer(1)
+    drawUntilWhole(slicer, [0, 1], byPosition(4))
+    expect(drawUntilWhole(slicer, [0, 1, 2, 3, 4, 5], byPosition(4))).toEqual([
+      [0, 1, 2],
+      [0, 1, 2, 3],
+      [0, 1, 2, 3, 4],
+      [0, 1, 2, 3, 4, 5],
+    ])
+  })
+
   it('draws chunks put in front from the rows next to those on the screen outwards', () => {
     const slicer = createRowSlicer(3)
     const group = (row: number) => Math.floor(row / 10)

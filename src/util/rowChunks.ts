@@ -41,8 +41,11 @@ export const byPosition =
  * so that a new page (of pictures, or of rich bubbles) never takes one long
  * task: the chunks already drawn stay whole, a chunk appended at the end is
  * drawn from its start, a chunk put in front from its end (the rows next to
- * what is on the screen first). The rows of a list that was empty are drawn
- * at once (the first screen waits for nothing).
+ * what is on the screen first). A chunk already drawn that grows at its end
+ * by more than a step (a page that fills up the last chunk) draws its new
+ * rows a step at a time as well; a row or two more (a new message) show at
+ * once. The rows of a list that was empty are drawn at once (the first
+ * screen waits for nothing).
  */
 export function createRowSlicer(perStep: number) {
   /** Chunks drawn whole. */
@@ -52,6 +55,8 @@ export function createRowSlicer(perStep: number) {
   const fromEnd = new Set<string | number>()
   /** Chunks still being drawn, the next first. */
   let queue: (string | number)[] = []
+  /** The size and first row of every chunk at the last update. */
+  const seen = new Map<string | number, { size: number; first: unknown }>()
 
   const known = (id: string | number) => whole.has(id) || shown.has(id)
 
@@ -60,13 +65,25 @@ export function createRowSlicer(perStep: number) {
     const present = new Set(chunks.map((c) => c.id))
     for (const id of [...whole]) if (!present.has(id)) whole.delete(id)
     for (const id of [...shown.keys()]) if (!present.has(id)) shown.delete(id)
+    for (const id of [...seen.keys()]) if (!present.has(id)) seen.delete(id)
     queue = queue.filter((id) => present.has(id))
     const drawnAny = chunks.some((c) => known(c.id))
     const firstKnown = chunks.findIndex((c) => known(c.id))
     const front: (string | number)[] = []
     const back: (string | number)[] = []
+    const grown: (string | number)[] = []
     chunks.forEach((c, i) => {
-      if (known(c.id)) return
+      const before = seen.get(c.id)
+      seen.set(c.id, { size: c.rows.length, first: c.rows[0] })
+      if (known(c.id)) {
+        const atEnd = before !== undefined && before.first === c.rows[0]
+        if (perStep > 0 && whole.has(c.id) && atEnd && c.rows.length - before.size > perStep) {
+          whole.delete(c.id)
+          shown.set(c.id, before.size)
+          grown.push(c.id)
+        }
+        return
+      }
       if (!drawnAny || perStep <= 0) return void whole.add(c.id)
       shown.set(c.id, 0)
       if (i < firstKnown) {
@@ -78,7 +95,7 @@ export function createRowSlicer(perStep: number) {
     // A row that comes at the end while others are being drawn (a new
     // message) is not kept waiting behind them.
     if (!wasIdle) for (const id of back) shown.set(id, perStep)
-    queue = [...front, ...queue, ...back]
+    queue = [...front, ...queue, ...grown, ...back]
     // The rows next to the screen come with the change that brought them.
     if (wasIdle && queue.length) step(chunks)
   }
