@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { test, expect, appToken, signIn, topRoute, visiblePage } from './fixtures'
 import { shot } from './shot'
 
 async function storedAddress(page: Page) {
@@ -59,8 +59,7 @@ test.describe('delivery addresses', () => {
     expect(await topRoute(page)).toBe('pagesB/address/address')
 
     // The backend's default address is now the new one (what the product page and carts read).
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tav:token')!).accesstoken as string)
-    const reply = await page.request.post('/mall-cloud-base/restrictedArea/defaultAddress', { headers: { Authorization: token } })
+    const reply = await page.request.post('/mall-cloud-base/restrictedArea/defaultAddress', { headers: { Authorization: await appToken(page) } })
     expect(await reply.json()).toMatchObject({ code: 200, data: { id: chosen.areaId, trueName: '王五', areaId: '440305' } })
   })
 

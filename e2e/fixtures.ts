@@ -47,6 +47,29 @@ export function visiblePage(page: Page) {
 export const DEMO_ACCOUNT = '13800138001'
 
 /** Signs in on the sign-in page, as a user would, and waits for the session to be stored. */
+const storedAccessToken = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('tav:token') ?? 'null') as { accesstoken?: string } | null)?.accesstoken ?? '')
+const msLeft = async (page: Page, token: string) => ((await (await page.request.post('/__test/token', { data: { token } })).json()) as { msLeft: number }).msLeft
+
+/**
+ * The app's access token, for a road's own calls to the backend as the
+ * signed-in user. A test backend's token lives a few seconds: one that runs
+ * out soon is renewed by the app first (reloaded once it ran out, the app
+ * signs its first calls and so renews it).
+ */
+export async function appToken(page: Page): Promise<string> {
+  const stale = await storedAccessToken(page)
+  const left = stale ? await msLeft(page, stale) : 0
+  if (left >= 1500) return stale
+  // The app renews a token the backend refuses: the little life left runs out first.
+  if (left > 0) await page.waitForTimeout(left + 100)
+  await page.reload()
+  await expect.poll(async () => {
+    const now = await storedAccessToken(page)
+    return now !== stale && (await msLeft(page, now)) >= 1500
+  }).toBe(true)
+  return storedAccessToken(page)
+}
+
 export async function signIn(page: Page, account = DEMO_ACCOUNT): Promise<void> {
   await page.goto('/#/pageA/public/login')
   await expect.poll(() => topRoute(page)).toBe('pageA/public/login')

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, topRoute, visiblePage, DEMO_ACCOUNT, type Fault } from './fixtures'
+import { test, expect, appToken, signIn, topRoute, visiblePage, DEMO_ACCOUNT, type Fault } from './fixtures'
 import { DEMO_PASSWORD } from '../server/seed/users.ts'
 import { shot } from './shot'
 
-async function token(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('tav:token')!).accesstoken as string)
-}
-
 /** Pays an order as the Alipay road does: the aggregated payment, then the cashier's confirm. */
 async function payThroughCashier(page: Page, orderNo: string) {
-  const headers = { Authorization: await token(page) }
+  const headers = { Authorization: await appToken(page) }
   const start = await (await page.request.post('/mall-cloud-pay/lakalaPay/AggregationPay', { headers, form: { payFormType: 1, payIds: orderNo, payWay: 1, orderType: 1 } })).json()
   expect(start.code).toBe(200)
   expect(await (await page.request.post('/__dev/cashier/confirm', { data: { code: start.data.code } })).json()).toEqual({ ok: true })

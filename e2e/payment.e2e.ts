@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { test, expect, appToken, signIn, topRoute, visiblePage } from './fixtures'
 import { shot } from './shot'
 
 // Alipay is opened by the scheme of the phone's platform.
@@ -143,7 +143,7 @@ test('the whole road: home, product, buy now, checkout, pay in the simulated cas
 test('the payment web view: the backend cashier at its GET address, paid there, back on the order list', async ({ page, backend }) => {
   void backend
   await signIn(page)
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tav:token')!).accesstoken as string)
+  const token = await appToken(page)
   const unpaid = await page.request.post('/mall-cloud-order/buyerOrderForm/listNew', { headers: { Authorization: token }, form: { orderStatus: '10', type: '', page: '1', size: '10' } })
   const order = ((await unpaid.json()).data as { orderId: string; payWay: number; type: string }[]).find((o) => o.type === 'Qirel' && o.payWay !== 6)!
   const cashierRequests: string[] = []

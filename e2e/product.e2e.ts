@@ -1,30 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { test, expect, appToken, signIn, topRoute, visiblePage } from './fixtures'
 import { shot } from './shot'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`tav:${k}`) ?? 'null'), key)
 
-const accessToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('tav:token')!).accesstoken as string)
-
-/**
- * The cart as the backend keeps it, asked with the app's access token. A test
- * backend's token lives a few seconds: one that ran out since the app last
- * renewed it is renewed by the app (reloaded, it signs its first calls), then
- * the cart is asked again.
- */
+/** The cart as the backend keeps it, asked with the app's access token. */
 async function cartLines(page: Page) {
-  const ask = async (token: string) => {
-    const reply = await page.request.post('/mall-cloud-order/buyerGoodsCart/list', { headers: { Authorization: token }, form: { areaTemplateId: '' } })
-    return (await reply.json()) as { data?: { gcs: { goodsId: string; skuId: string; count: number }[] }[] }
-  }
-  const stale = await accessToken(page)
-  let body = await ask(stale)
-  if (!Array.isArray(body.data)) {
-    await page.reload()
-    await expect.poll(() => accessToken(page)).not.toBe(stale)
-    body = await ask(await accessToken(page))
-  }
-  return body.data!.flatMap((g) => g.gcs.map((l) => [l.goodsId, l.skuId, l.count]))
+  const reply = await page.request.post('/mall-cloud-order/buyerGoodsCart/list', { headers: { Authorization: await appToken(page) }, form: { areaTemplateId: '' } })
+  const body = (await reply.json()) as { data: { gcs: { goodsId: string; skuId: string; count: number }[] }[] }
+  return body.data.flatMap((g) => g.gcs.map((l) => [l.goodsId, l.skuId, l.count]))
 }
 
 test.describe('product page', () => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { test, expect, appToken, signIn, topRoute, visiblePage } from './fixtures'
 import { shot } from './shot'
 
 const FREE = 'pageA/store/freeOpenStore'
@@ -21,8 +21,7 @@ async function confirmSheet(page: Page) {
 }
 
 async function storeState(page: Page, request: APIRequestContext): Promise<unknown> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tav:token') ?? 'null')?.accesstoken as string)
-  const reply = await request.post('/mall-cloud-base/buyerStore/verifyStore', { headers: { Authorization: token } })
+  const reply = await request.post('/mall-cloud-base/buyerStore/verifyStore', { headers: { Authorization: await appToken(page) } })
   return (await reply.json()).data
 }
 

@@ -114,6 +114,12 @@ export function userOfToken(token: string | undefined | null, now = Date.now()):
   return userRecord(grant.userId) ?? null
 }
 
+/** How long an access token has left to live, in ms (0 when unknown or expired). */
+export function accessMsLeft(token: string, now = Date.now()): number {
+  const grant = access.get(token)
+  return grant ? Math.max(0, grant.expiresAt - now) : 0
+}
+
 export function tokenOf(req: FastifyRequest): string | undefined {
   const h = req.headers.authorization
   const value = Array.isArray(h) ? h[0] : h
@@ -165,6 +171,12 @@ const ANY_TOKEN_PATHS: ReadonlySet<string> = new Set(['/mall-cloud-system/authSe
  */
 export function registerAuth(app: FastifyInstance, options: { test?: boolean }): void {
   configureAuth(options)
+  // Test mode: a road that calls the backend with the app's token asks first how long it has to live.
+  if (options.test)
+    app.post('/__test/token', async (req) => {
+      const token = (req.body as { token?: unknown } | undefined)?.token
+      return { msLeft: typeof token === 'string' ? accessMsLeft(token) : 0 }
+    })
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0]!
     if (!/^\/(mall-cloud-[a-z]+|poster)\//.test(path) || ANY_TOKEN_PATHS.has(path)) return

@@ -76,6 +76,16 @@ describe('row slicer', () => {
     ])
   })
 
+  it('tells a chunk that grows at its end from one drawn for the first time, until both are whole', () => {
+    const slicer = createRowSlicer(1)
+    drawUntilWhole(slicer, [0, 1], byPosition(4))
+    const chunks = chunkRows([0, 1, 2, 3, 4, 5], byPosition(4))
+    slicer.update(chunks)
+    expect([slicer.isGrowing(0), slicer.isWhole(0), slicer.isGrowing(1), slicer.isWhole(1)]).toEqual([true, false, false, false])
+    while (slicer.busy()) slicer.step(chunks)
+    expect([slicer.isGrowing(0), slicer.isWhole(0), slicer.isGrowing(1), slicer.isWhole(1)]).toEqual([false, true, false, true])
+  })
+
   it('draws chunks put in front from the rows next to those on the screen outwards', () => {
     const slicer = createRowSlicer(3)
     const group = (row: number) => Math.floor(row / 10)

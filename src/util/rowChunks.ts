@@ -30,11 +30,11 @@ export function chunkRows<T>(rows: readonly T[], groupOf: (row: T, index: number
   return chunks
 }
 
-/** Groups of `size` rows by position, for lists that only grow at their end. */
+/** Groups of `size` rows by position, for lists that only grow at their end; with `shift`, the first group has `size - shift` rows. */
 export const byPosition =
-  (size: number) =>
+  (size: number, shift = 0) =>
   (_row: unknown, index: number): number =>
-    Math.floor(index / size)
+    Math.floor((index + shift) / size)
 
 /**
  * Draws the chunks that come into a list already drawn a few rows a step,
@@ -53,6 +53,8 @@ export function createRowSlicer(perStep: number) {
   /** Rows shown so far of the chunks still being drawn. */
   const shown = new Map<string | number, number>()
   const fromEnd = new Set<string | number>()
+  /** Chunks drawn whole before that are drawing rows they gained at their end. */
+  const growing = new Set<string | number>()
   /** Chunks still being drawn, the next first. */
   let queue: (string | number)[] = []
   /** The size and first row of every chunk at the last update. */
@@ -65,6 +67,7 @@ export function createRowSlicer(perStep: number) {
     const present = new Set(chunks.map((c) => c.id))
     for (const id of [...whole]) if (!present.has(id)) whole.delete(id)
     for (const id of [...shown.keys()]) if (!present.has(id)) shown.delete(id)
+    for (const id of [...growing]) if (!present.has(id)) growing.delete(id)
     for (const id of [...seen.keys()]) if (!present.has(id)) seen.delete(id)
     queue = queue.filter((id) => present.has(id))
     const drawnAny = chunks.some((c) => known(c.id))
@@ -80,6 +83,7 @@ export function createRowSlicer(perStep: number) {
         if (perStep > 0 && whole.has(c.id) && atEnd && c.rows.length - before.size > perStep) {
           whole.delete(c.id)
           shown.set(c.id, before.size)
+          growing.add(c.id)
           grown.push(c.id)
         }
         return
@@ -116,6 +120,7 @@ export function createRowSlicer(perStep: number) {
       if (n >= chunk.rows.length) {
         shown.delete(id)
         fromEnd.delete(id)
+        growing.delete(id)
         whole.add(id)
         queue.shift()
       } else shown.set(id, n)
@@ -123,5 +128,13 @@ export function createRowSlicer(perStep: number) {
     return queue.length > 0
   }
 
-  return { update, rowsOf, step, busy: () => queue.length > 0, isWhole: (id: string | number) => whole.has(id), fromEnd: (id: string | number) => fromEnd.has(id) }
+  return {
+    update,
+    rowsOf,
+    step,
+    busy: () => queue.length > 0,
+    isWhole: (id: string | number) => whole.has(id),
+    fromEnd: (id: string | number) => fromEnd.has(id),
+    isGrowing: (id: string | number) => growing.has(id),
+  }
 }

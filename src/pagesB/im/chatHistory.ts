@@ -142,8 +142,9 @@ export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; s
     const scroller = o.scroller.value
     if (!scroller) return undefined
     const top = scroller.getBoundingClientRect().top
-    const chunk = [...scroller.querySelectorAll<HTMLElement>('.row-chunk')].find((c) => c.getBoundingClientRect().bottom > top)
-    const bubble = chunk && [...chunk.querySelectorAll<HTMLElement>('.bubble-row')].find((b) => b.getBoundingClientRect().bottom > top)
+    // The chunks are the list's own children: a search of the whole list would walk every bubble at every step.
+    const chunk = ([...scroller.children] as HTMLElement[]).find((c) => c.classList.contains('row-chunk') && c.getBoundingClientRect().bottom > top)
+    const bubble = chunk && ([...chunk.children] as HTMLElement[]).find((b) => b.classList.contains('bubble-row') && b.getBoundingClientRect().bottom > top)
     if (!bubble) return undefined
     const before = bubble.getBoundingClientRect().top
     return () => {
