@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { byPosition, chunkRows, createRowSlicer } from './rowChunks'
+import { byPosition, chunkRows, createRowSlicer, createStepTurns } from './rowChunks'
 
 const ids = (chunks: { id: string | number; rows: number[] }[]) => chunks.map((c) => [c.id, c.rows])
 
@@ -111,5 +111,57 @@ describe('row slicer', () => {
     const message = chunkRows([0, 1, 2, 4, 5, 6, 8], (row) => Math.floor(row / 4))
     slicer.update(message)
     expect(message.flatMap((c) => slicer.rowsOf(c))).toEqual([0, 1, 2, 4, 8])
+  })
+})
+
+describe('createStepTurns', () => {
+  /** A frame runs what was scheduled before it. */
+  function frames() {
+    let due: (() => void)[] = []
+    const schedule = (fn: () => void) => {
+      due.push(fn)
+      return () => (due = due.filter((f) => f !== fn))
+    }
+    const frame = () => {
+      const now = due
+      due = []
+      now.forEach((f) => f())
+    }
+    return { schedule, frame, pending: () => due.length }
+  }
+
+  it('runs one step of one list a frame, the lists that keep asking taking turns', () => {
+    const f = frames()
+    const turns = createStepTurns(f.schedule)
+    const ran: string[] = []
+    const list = (name: string, steps: number) => {
+      const step = () => {
+        ran.push(name)
+        if (--steps > 0) turns.ask(step)
+      }
+      turns.ask(step)
+    }
+    list('left', 3)
+    list('right', 2)
+    const perFrame: string[][] = []
+    while (f.pending()) {
+      const before = ran.length
+      f.frame()
+      perFrame.push(ran.slice(before))
+    }
+    expect(perFrame).toEqual([['left'], ['right'], ['left'], ['right'], ['left']])
+  })
+
+  it('never runs a step taken out of the line, and asks for no frame once the line is empty', () => {
+    const f = frames()
+    const turns = createStepTurns(f.schedule)
+    const ran: string[] = []
+    const leave = turns.ask(() => ran.push('gone'))
+    turns.ask(() => ran.push('kept'))
+    leave()
+    f.frame()
+    expect(ran).toEqual(['kept'])
+    turns.ask(() => ran.push('late'))()
+    expect(f.pending()).toBe(0)
   })
 })

@@ -138,3 +138,37 @@ export function createRowSlicer(perStep: number) {
     isGrowing: (id: string | number) => growing.has(id),
   }
 }
+
+/**
+ * Long lists take turns at drawing their steps: one step of one list a frame
+ * (the two columns of a goods feed would otherwise each draw a card in the
+ * same frame). `schedule` runs a function at a quiet moment after the next
+ * frame and gives what cancels it.
+ */
+export function createStepTurns(schedule: (fn: () => void) => () => void) {
+  const waiting: (() => void)[] = []
+  let cancel: (() => void) | undefined
+  function next() {
+    if (cancel || !waiting.length) return
+    cancel = schedule(() => {
+      cancel = undefined
+      waiting.shift()?.()
+      next()
+    })
+  }
+  return {
+    /** Runs `step` at its turn; gives the function that takes it out of the line. */
+    ask(step: () => void): () => void {
+      waiting.push(step)
+      next()
+      return () => {
+        const at = waiting.indexOf(step)
+        if (at >= 0) waiting.splice(at, 1)
+        if (!waiting.length) {
+          cancel?.()
+          cancel = undefined
+        }
+      }
+    },
+  }
+}
