@@ -46,8 +46,9 @@ export function visiblePage(page: Page) {
 /** The demo account bound to a labour union. */
 export const DEMO_ACCOUNT = '13800138001'
 
-/** Signs in on the sign-in page, as a user would, and waits for the session to be stored. */
 const storedAccessToken = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('tav:token') ?? 'null') as { accesstoken?: string } | null)?.accesstoken ?? '')
+/** Life a token must have left for a road's next calls. */
+const ENOUGH_MS = 1500
 const msLeft = async (page: Page, token: string) => ((await (await page.request.post('/__test/token', { data: { token } })).json()) as { msLeft: number }).msLeft
 
 /**
@@ -59,17 +60,18 @@ const msLeft = async (page: Page, token: string) => ((await (await page.request.
 export async function appToken(page: Page): Promise<string> {
   const stale = await storedAccessToken(page)
   const left = stale ? await msLeft(page, stale) : 0
-  if (left >= 1500) return stale
+  if (left >= ENOUGH_MS) return stale
   // The app renews a token the backend refuses: the little life left runs out first.
   if (left > 0) await page.waitForTimeout(left + 100)
   await page.reload()
   await expect.poll(async () => {
     const now = await storedAccessToken(page)
-    return now !== stale && (await msLeft(page, now)) >= 1500
+    return now !== stale && (await msLeft(page, now)) >= ENOUGH_MS
   }).toBe(true)
   return storedAccessToken(page)
 }
 
+/** Signs in on the sign-in page, as a user would, and waits for the session to be stored. */
 export async function signIn(page: Page, account = DEMO_ACCOUNT): Promise<void> {
   await page.goto('/#/pageA/public/login')
   await expect.poll(() => topRoute(page)).toBe('pageA/public/login')
