@@ -44,7 +44,9 @@ describe('row slicer', () => {
     for (let n = 0; slicer.busy() && n < 100; n++) {
       slicer.step(chunks)
       slicer.update(chunks)
-      frames.push(chunks.flatMap((c) => slicer.rowsOf(c)))
+      const rows = chunks.flatMap((c) => slicer.rowsOf(c))
+      // The step that only turns chunks whole draws no rows.
+      if (String(rows) !== String(frames.at(-1))) frames.push(rows)
     }
     return frames
   }
@@ -84,6 +86,41 @@ describe('row slicer', () => {
     expect([slicer.isGrowing(0), slicer.isWhole(0), slicer.isGrowing(1), slicer.isWhole(1)]).toEqual([true, false, false, false])
     while (slicer.busy()) slicer.step(chunks)
     expect([slicer.isGrowing(0), slicer.isWhole(0), slicer.isGrowing(1), slicer.isWhole(1)]).toEqual([false, true, false, true])
+  })
+
+  it('turns a chunk whole a step after its last rows, the rows of the next chunk not waiting for it', () => {
+    const slicer = createRowSlicer(1)
+    drawUntilWhole(slicer, [0, 1], byPosition(4))
+    const chunks = chunkRows([0, 1, 2, 3, 4, 5, 6], byPosition(4))
+    slicer.update(chunks)
+    const states = [] as unknown[]
+    const note = () => states.push([chunks.flatMap((c) => slicer.rowsOf(c)).length, slicer.isWhole(0), slicer.isWhole(1)])
+    note()
+    while (slicer.busy()) {
+      slicer.step(chunks)
+      note()
+    }
+    // Rows drawn, chunk 0 whole, chunk 1 whole.
+    expect(states).toEqual([
+      [3, false, false],
+      [4, false, false],
+      [5, true, false],
+      [6, true, false],
+      [7, true, false],
+      [7, true, true],
+    ])
+  })
+
+  it('goes on drawing a chunk that gains rows after its last ones were drawn, before it turned whole', () => {
+    const slicer = createRowSlicer(2)
+    drawUntilWhole(slicer, [0, 1, 2, 3], byPosition(8))
+    slicer.update(chunkRows([0, 1, 2, 3, 4, 5, 6], byPosition(8)))
+    slicer.step(chunkRows([0, 1, 2, 3, 4, 5, 6], byPosition(8)))
+    const more = chunkRows([0, 1, 2, 3, 4, 5, 6, 7], byPosition(8))
+    slicer.update(more)
+    expect(slicer.isWhole(0)).toBe(false)
+    while (slicer.busy()) slicer.step(more)
+    expect([more.flatMap((c) => slicer.rowsOf(c)), slicer.isWhole(0)]).toEqual([[0, 1, 2, 3, 4, 5, 6, 7], true])
   })
 
   it('draws chunks put in front from the rows next to those on the screen outwards', () => {

@@ -55,6 +55,8 @@ export function createRowSlicer(perStep: number) {
   const fromEnd = new Set<string | number>()
   /** Chunks drawn whole before that are drawing rows they gained at their end. */
   const growing = new Set<string | number>()
+  /** Chunks with all their rows drawn, whole at the next step. */
+  const settling = new Set<string | number>()
   /** Chunks still being drawn, the next first. */
   let queue: (string | number)[] = []
   /** The size and first row of every chunk at the last update. */
@@ -68,6 +70,7 @@ export function createRowSlicer(perStep: number) {
     for (const id of [...whole]) if (!present.has(id)) whole.delete(id)
     for (const id of [...shown.keys()]) if (!present.has(id)) shown.delete(id)
     for (const id of [...growing]) if (!present.has(id)) growing.delete(id)
+    for (const id of [...settling]) if (!present.has(id)) settling.delete(id)
     for (const id of [...seen.keys()]) if (!present.has(id)) seen.delete(id)
     queue = queue.filter((id) => present.has(id))
     const drawnAny = chunks.some((c) => known(c.id))
@@ -78,6 +81,12 @@ export function createRowSlicer(perStep: number) {
     chunks.forEach((c, i) => {
       const before = seen.get(c.id)
       seen.set(c.id, { size: c.rows.length, first: c.rows[0] })
+      if (settling.has(c.id) && c.rows.length > (shown.get(c.id) ?? 0)) {
+        // More rows came before it turned whole: it goes on drawing.
+        settling.delete(c.id)
+        grown.push(c.id)
+        return
+      }
       if (known(c.id)) {
         const atEnd = before !== undefined && before.first === c.rows[0]
         if (perStep > 0 && whole.has(c.id) && atEnd && c.rows.length - before.size > perStep) {
@@ -101,7 +110,7 @@ export function createRowSlicer(perStep: number) {
     if (!wasIdle) for (const id of back) shown.set(id, perStep)
     queue = [...front, ...queue, ...grown, ...back]
     // The rows next to the screen come with the change that brought them.
-    if (wasIdle && queue.length) step(chunks)
+    if (wasIdle && queue.length) advance(chunks)
   }
 
   /** The rows of a chunk to draw now. */
@@ -111,28 +120,46 @@ export function createRowSlicer(perStep: number) {
     return fromEnd.has(chunk.id) ? chunk.rows.slice(Math.max(0, chunk.rows.length - n)) : chunk.rows.slice(0, n)
   }
 
-  /** Draws `perStep` more rows; false when every chunk is whole. */
+  /**
+   * Draws `perStep` more rows; false when every chunk is whole. A chunk
+   * whose last rows are drawn turns whole at the step after: it is laid out
+   * with all its rows in the frame between, so the browser knows its size
+   * when it first skips it. (A chunk turning skippable in the change that
+   * brings its last rows is skipped at once when it is off the screen:
+   * those rows are not laid out, and the chunk is taken to be as tall as its
+   * estimate until it comes near the screen again.)
+   */
   function step(chunks: readonly RowChunk<unknown>[]): boolean {
+    for (const id of settling) {
+      shown.delete(id)
+      fromEnd.delete(id)
+      growing.delete(id)
+      whole.add(id)
+    }
+    settling.clear()
+    return advance(chunks)
+  }
+
+  /** The next `perStep` rows of the chunk first in line. */
+  function advance(chunks: readonly RowChunk<unknown>[]): boolean {
     const id = queue[0]
     const chunk = chunks.find((c) => c.id === id)
     if (id !== undefined && chunk) {
       const n = (shown.get(id) ?? 0) + perStep
       if (n >= chunk.rows.length) {
-        shown.delete(id)
-        fromEnd.delete(id)
-        growing.delete(id)
-        whole.add(id)
+        shown.set(id, chunk.rows.length)
+        settling.add(id)
         queue.shift()
       } else shown.set(id, n)
     } else if (id !== undefined) queue.shift()
-    return queue.length > 0
+    return queue.length > 0 || settling.size > 0
   }
 
   return {
     update,
     rowsOf,
     step,
-    busy: () => queue.length > 0,
+    busy: () => queue.length > 0 || settling.size > 0,
     isWhole: (id: string | number) => whole.has(id),
     fromEnd: (id: string | number) => fromEnd.has(id),
     isGrowing: (id: string | number) => growing.has(id),
