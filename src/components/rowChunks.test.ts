@@ -8,7 +8,10 @@ const due: (() => void)[] = []
 vi.mock('@/platform', () => ({
   onIdleAfterFrame: (fn: () => void) => {
     due.push(fn)
-    return () => due.splice(due.indexOf(fn) >>> 0, 1)
+    return () => {
+      const at = due.indexOf(fn)
+      if (at >= 0) due.splice(at, 1)
+    }
   },
 }))
 const { default: rowChunks } = await import('./rowChunks.vue')

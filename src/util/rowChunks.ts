@@ -63,6 +63,7 @@ export function createRowSlicer(perStep: number) {
   const seen = new Map<string | number, { size: number; first: unknown }>()
 
   const known = (id: string | number) => whole.has(id) || shown.has(id)
+  const busy = () => queue.length > 0 || settling.size > 0
 
   /** Takes in the chunks of the list as it is now. */
   function update(chunks: readonly RowChunk<unknown>[]): void {
@@ -152,14 +153,14 @@ export function createRowSlicer(perStep: number) {
         queue.shift()
       } else shown.set(id, n)
     } else if (id !== undefined) queue.shift()
-    return queue.length > 0 || settling.size > 0
+    return busy()
   }
 
   return {
     update,
     rowsOf,
     step,
-    busy: () => queue.length > 0 || settling.size > 0,
+    busy,
     isWhole: (id: string | number) => whole.has(id),
     fromEnd: (id: string | number) => fromEnd.has(id),
     isGrowing: (id: string | number) => growing.has(id),
