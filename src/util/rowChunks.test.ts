@@ -123,12 +123,14 @@ describe('row slicer', () => {
     expect([more.flatMap((c) => slicer.rowsOf(c)), slicer.isWhole(0)]).toEqual([[0, 1, 2, 3, 4, 5, 6, 7], true])
   })
 
-  it('draws chunks put in front from the rows next to those on the screen outwards', () => {
+  it('draws chunks put in front from the first step on, from the rows next to those on the screen outwards', () => {
     const slicer = createRowSlicer(3)
     const group = (row: number) => Math.floor(row / 10)
     drawUntilWhole(slicer, [20, 21], group)
     const frames = drawUntilWhole(slicer, [5, 6, 7, 8, 10, 11, 12, 13, 14, 20, 21], group)
     expect(frames).toEqual([
+      // The change that brings them draws none of them.
+      [20, 21],
       [12, 13, 14, 20, 21],
       [10, 11, 12, 13, 14, 20, 21],
       [6, 7, 8, 10, 11, 12, 13, 14, 20, 21],

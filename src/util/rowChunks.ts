@@ -45,7 +45,11 @@ export const byPosition =
  * by more than a step (a page that fills up the last chunk) draws its new
  * rows a step at a time as well; a row or two more (a new message) show at
  * once. The rows of a list that was empty are drawn at once (the first
- * screen waits for nothing).
+ * screen waits for nothing), and so are the first rows of a chunk appended
+ * at the end (a feed's next page shows with its reply). A chunk put in front
+ * starts at the first step: the change that brings it (a page of history,
+ * with its host's own updates) is task enough, and the rows are drawn where
+ * the host keeps its view in place (`aroundStep`).
  */
 export function createRowSlicer(perStep: number) {
   /** Chunks drawn whole. */
@@ -110,8 +114,8 @@ export function createRowSlicer(perStep: number) {
     // message) is not kept waiting behind them.
     if (!wasIdle) for (const id of back) shown.set(id, perStep)
     queue = [...front, ...queue, ...grown, ...back]
-    // The rows next to the screen come with the change that brought them.
-    if (wasIdle && queue.length) advance(chunks)
+    // Rows appended at the end come with the change that brought them; rows put in front wait for the first step.
+    if (wasIdle && queue.length && !fromEnd.has(queue[0]!)) advance(chunks)
   }
 
   /** The rows of a chunk to draw now. */

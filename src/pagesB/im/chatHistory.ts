@@ -16,8 +16,8 @@ export function pictureUrl(m: ChatMessage): string {
 
 /** Bubbles drawn as one chunk of the list (see `rowChunks`). */
 export const CHAT_CHUNK = 10
-/** Bubbles mounted in one step (a step a frame) while a page of older ones comes in front. */
-export const CHAT_PER_STEP = 2
+/** Bubbles mounted in one step (a step a frame) while a page of older ones comes in front: one, as a bubble with a card takes a good part of a frame on a slow phone. */
+export const CHAT_PER_STEP = 1
 
 /**
  * The chunk of a bubble. Keys are handed out one by one and every page of
