@@ -49,8 +49,8 @@ describe('the pickup voucher', () => {
   })
 
   it('gives saved pictures names no earlier save has, even in the same millisecond', () => {
-    const names = new Set(Array.from({ length: 50 }, () => voucherFileName(1000)))
-    expect(names.size).toBe(50)
+    const names = new Set([...Array.from({ length: 50 }, () => voucherFileName(1000)), voucherFileName(1000, 0.5), voucherFileName(1000, 0.5)])
+    expect(names.size).toBe(52)
     expect([...names].every((n) => /^tihuo-1000-[0-9a-z]{4,}\.jpg$/.test(n))).toBe(true)
   })
 })

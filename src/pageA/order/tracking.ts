@@ -53,9 +53,13 @@ export function voucherPrice(price: unknown): { whole: string; decimals: string 
   return { whole, decimals: decimals || '00' }
 }
 
+/** Saves so far: two saves in the same millisecond may draw the same random part. */
+let saves = 0
+
 /** A file name no other saved voucher has. */
 export function voucherFileName(now = Date.now(), random = Math.random()): string {
-  return `tihuo-${now}-${Math.floor(random * 1e6)
+  const drawn = Math.floor(random * 1e6)
     .toString(36)
-    .padStart(4, '0')}.jpg`
+    .padStart(4, '0')
+  return `tihuo-${now}-${drawn}${(saves++).toString(36)}.jpg`
 }

@@ -131,7 +131,8 @@ describe('the class page on screen', () => {
 
   it('a carousel marks each slide "广告"; the back arrow lands on the home tab', async () => {
     const wrapper = await open({ apType: 'banner', advertMapList: POSTERS })
-    expect(wrapper.findAll('.banner__tag').map((t) => t.text())).toEqual(['广告', '广告', '广告'])
+    // The carousel takes its place once the browser has drawn a frame.
+    await vi.waitFor(() => expect(wrapper.findAll('.banner__tag').map((t) => t.text())).toEqual(['广告', '广告', '广告']))
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('数码家电')
     await wrapper.find('.van-nav-bar__left').trigger('click')
     expect(ui.switchTab).toHaveBeenCalledWith({ url: '/pages/index/home' })

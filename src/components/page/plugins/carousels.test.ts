@@ -5,10 +5,50 @@ import banner from './banner.vue'
 import qkStoreBanner from './qkStoreBanner.vue'
 import { stubSight, watchers } from '@/platform/onScreen.fixture'
 
-beforeEach(stubSight)
+// The browser's frames and quiet moments, run when a test says so.
+const frames: (() => void)[] = []
+const idles: (() => void)[] = []
+const run = (list: (() => void)[]) => list.splice(0).forEach((f) => f())
+async function drawFrame() {
+  run(frames)
+  run(idles)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  stubSight()
+  frames.length = idles.length = 0
+  vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f))
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => (frames[id - 1] = () => {}))
+  vi.stubGlobal('requestIdleCallback', (f: () => void) => idles.push(f))
+  vi.stubGlobal('cancelIdleCallback', (id: number) => (idles[id - 1] = () => {}))
+})
 afterEach(() => vi.unstubAllGlobals())
 
 const adverts = [1, 2, 3].map((n) => ({ id: String(n), adAccUrlNew: `/oss/advert/banner-${n}.svg` }))
+
+describe('the home banner before its first frame', () => {
+  it("shows its first slide in the carousel's place, opens that advert when tapped, and gives way to the carousel after a frame", async () => {
+    const wrapper = mount(banner, { props: { item: [] as typeof adverts, num: 0 } })
+    const swipe = () => wrapper.findComponent({ name: 'van-swipe' })
+    const standIn = () => wrapper.find('.banner__stand-in')
+    expect(standIn().exists()).toBe(false)
+
+    await wrapper.setProps({ item: adverts, num: 3 })
+    expect(swipe().exists()).toBe(false)
+    const first = standIn().find('img').attributes('src')
+    expect(first).toContain('banner-1.svg')
+    await standIn().trigger('click')
+    expect(wrapper.emitted('swiperItem')).toEqual([[adverts[0]]])
+
+    run(idles)
+    await flushPromises()
+    expect(swipe().exists()).toBe(false)
+    await drawFrame()
+    expect(standIn().exists()).toBe(false)
+    expect(swipe().find('img').attributes('src')).toBe(first)
+  })
+})
 
 describe('carousels turn only while on the screen', () => {
   it.each<[string, Component, Record<string, unknown>, number]>([
@@ -16,6 +56,7 @@ describe('carousels turn only while on the screen', () => {
     ["the store's carousel", qkStoreBanner, { prop: { arr: adverts.map((a) => ({ img: a.adAccUrlNew })) } }, 3000],
   ])('%s stops turning out of sight and turns on when it comes back; unmounted, it stops watching', async (_, widget, props, every) => {
     const wrapper = mount(widget, { props })
+    await drawFrame()
     const swipe = () => wrapper.findComponent({ name: 'van-swipe' })
     expect(swipe().props('autoplay')).toBe(every)
 
