@@ -1,22 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onIdleAfterFrame } from './idle'
+import { stubFrames } from './idle.fixture'
 
 describe('onIdleAfterFrame', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  function fakeBrowser() {
-    const frames: (() => void)[] = []
-    const idles: (() => void)[] = []
-    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f))
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => (frames[id - 1] = () => {}))
-    vi.stubGlobal('requestIdleCallback', (f: () => void) => idles.push(f))
-    vi.stubGlobal('cancelIdleCallback', (id: number) => (idles[id - 1] = () => {}))
-    const run = (list: (() => void)[]) => list.splice(0).forEach((f) => f())
-    return { frame: () => run(frames), idle: () => run(idles) }
-  }
-
   it('steps that each ask for the next land one a frame, however many idle moments come between', () => {
-    const b = fakeBrowser()
+    const b = stubFrames()
     const steps: number[] = []
     const step = (n: number) => () => {
       steps.push(n)
@@ -37,7 +27,7 @@ describe('onIdleAfterFrame', () => {
   })
 
   it('cancelled before or after its frame, it never runs', () => {
-    const b = fakeBrowser()
+    const b = stubFrames()
     const fn = vi.fn()
     onIdleAfterFrame(fn)()
     const cancelLater = onIdleAfterFrame(fn)

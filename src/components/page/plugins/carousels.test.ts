@@ -3,25 +3,20 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import banner from './banner.vue'
 import qkStoreBanner from './qkStoreBanner.vue'
+import { stubFrames } from '@/platform/idle.fixture'
 import { stubSight, watchers } from '@/platform/onScreen.fixture'
 
 // The browser's frames and quiet moments, run when a test says so.
-const frames: (() => void)[] = []
-const idles: (() => void)[] = []
-const run = (list: (() => void)[]) => list.splice(0).forEach((f) => f())
+let browser: ReturnType<typeof stubFrames>
 async function drawFrame() {
-  run(frames)
-  run(idles)
+  browser.frame()
+  browser.idle()
   await flushPromises()
 }
 
 beforeEach(() => {
   stubSight()
-  frames.length = idles.length = 0
-  vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f))
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => (frames[id - 1] = () => {}))
-  vi.stubGlobal('requestIdleCallback', (f: () => void) => idles.push(f))
-  vi.stubGlobal('cancelIdleCallback', (id: number) => (idles[id - 1] = () => {}))
+  browser = stubFrames()
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -41,7 +36,7 @@ describe('the home banner before its first frame', () => {
     await standIn().trigger('click')
     expect(wrapper.emitted('swiperItem')).toEqual([[adverts[0]]])
 
-    run(idles)
+    browser.idle()
     await flushPromises()
     expect(swipe().exists()).toBe(false)
     await drawFrame()
