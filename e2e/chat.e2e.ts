@@ -190,6 +190,9 @@ test.describe('chat with a store', () => {
     const list = chat.locator('.chat__list')
     const bubbles = chat.locator('.bubble-row')
     await expect(chat.getByText(/^第120条：/)).toBeInViewport()
+    // Half a second after it opens the chat scrolls to its end once more: a scroll up before that would be taken back.
+    await page.waitForTimeout(1000)
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(2)
     await shot(page, 'chat-long-history', false)
 
     /** Where a bubble stands below the top of the list's window, in px. */
@@ -200,6 +203,8 @@ test.describe('chat with a store', () => {
       const first = (await bubbles.first().getAttribute('id'))!
       await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
       await expect.poll(() => bubbles.count()).toBeGreaterThan(shown)
+      // The page's bubbles come one a frame: the next scroll up waits until they are all there.
+      await expect(list.locator('.row-chunk--drawing')).toHaveCount(0)
       shown = await bubbles.count()
       // The bubble that was first is still at the top of the window, with the older ones above it.
       await expect.poll(async () => Math.abs(await below(first))).toBeLessThanOrEqual(2)
