@@ -32,6 +32,8 @@ describe('rowChunks', () => {
       props: { rows: [0, 1, 2, 3], groupOf: byPosition(4), estimate: 10, perStep: 1 },
       slots: { default: ({ rows }: { rows: number[] }) => rows.map((r) => h('i', { key: r }, String(r))) },
     })
+    // The first quiet moment lays out the chunk drawn at once.
+    await frame()
     await w.setProps({ rows: [0, 1, 2, 3, 4, 5, 6, 7] })
     const second = () => {
       const el = w.findAll('.row-chunk')[1]?.element as HTMLElement | undefined
@@ -49,5 +51,26 @@ describe('rowChunks', () => {
       [4, true, 'none', 'auto 40px'],
       [4, false, 'none', 'auto 40px'],
     ])
+  })
+  // The browser skipped a chunk drawn at once while it was off the screen,
+  // never laying it out: the frame that brought it near styled, laid out and
+  // painted all its rows at once (a long task at the first scroll of the
+  // home feed).
+  it('lays out each chunk drawn at once in a quiet moment of its own, and no chunk drawn in steps', async () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    const w = mount(rowChunks<number>, {
+      props: { rows: [0, 1, 2, 3, 4, 5], groupOf: byPosition(3), estimate: 10, perStep: 1 },
+      slots: { default: ({ rows }: { rows: number[] }) => rows.map((r) => h('i', { key: r }, String(r))) },
+    })
+    const readRows = () => read.mock.contexts.map((el) => (el as HTMLElement).textContent)
+    expect(readRows()).toEqual([])
+    await frame()
+    expect(readRows()).toEqual(['0'])
+    await frame()
+    expect(readRows()).toEqual(['0', '3'])
+    await w.setProps({ rows: [0, 1, 2, 3, 4, 5, 6, 7, 8] })
+    while (due.length) await frame()
+    expect(readRows()).toEqual(['0', '3'])
+    read.mockRestore()
   })
 })

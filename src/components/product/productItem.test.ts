@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import productItem from './productItem.vue'
 import { isRange, layoutOf, reviewText, splitPrice } from './productItem'
 
-vi.mock('@/platform', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+// The two-column layouts lay their first cards out in a quiet moment, which these tests do not wait for.
+vi.mock('@/platform', () => ({ navigateTo: vi.fn(() => Promise.resolve()), onIdleAfterFrame: () => () => {} }))
 
 const goods = (over: Record<string, unknown> = {}) => ({
   id: 'g1',
