@@ -9,6 +9,15 @@ import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
 import { shot } from './shot'
 
 const socketOpen = (request: APIRequestContext) => async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count as number
+/** Connections of the user the app has open (they answered the backend's greeting). */
+const socketGreeted = (request: APIRequestContext) => async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).greeted as number
+
+/**
+ * The test backend's tokens live a few seconds, and the backend takes no
+ * chat frame from a connection whose token has run out: a road that talks
+ * for longer signs in with tokens that outlive it.
+ */
+const longSession = (request: APIRequestContext) => request.post('/__test/token/life', { data: { ms: 120_000 } })
 
 /** The conversation line of a store on the list page. */
 const line = (page: Page, sessionId: string) => visiblePage(page).locator(`[data-session="${sessionId}"]`)
@@ -16,6 +25,7 @@ const line = (page: Page, sessionId: string) => visiblePage(page).locator(`[data
 test.describe('chat with a store', () => {
   test('a message sent from an order\'s detail is answered; the list counts what the store says meanwhile and clears when the chat opens', async ({ page, request, backend }) => {
     void backend
+    await longSession(request)
     await signIn(page)
     await expect.poll(socketOpen(request)).toBe(1)
 
@@ -100,6 +110,7 @@ test.describe('chat with a store', () => {
 
   test('the product page opens the chat with the goods on top; the sent link is answered', async ({ page, request, backend }) => {
     void backend
+    await longSession(request)
     await signIn(page)
     await page.goto('/#/pagesB/product/product?id=1001')
     await expect.poll(socketOpen(request)).toBe(1)
@@ -121,6 +132,7 @@ test.describe('chat with a store', () => {
 
   test('pictures within 2 MB are sent and larger ones refused; a send the socket refuses is marked failed and never becomes the last message', async ({ page, request, backend }) => {
     void backend
+    await longSession(request)
     await signIn(page)
     await page.goto('/#/pagesB/im/chat?userid=5002&shopId=102&useraNickName=%E5%B1%B1%E9%87%8E%E9%B2%9C%E7%94%9F%E6%B4%BB%E9%A6%86')
     await expect.poll(socketOpen(request)).toBe(1)
@@ -164,6 +176,42 @@ test.describe('chat with a store', () => {
     await expect(line(page, '1001_5002')).not.toContainText('这条发不出去')
   })
 
+  test('a text sent as the session\'s token runs out is marked failed and put back in the box; sent again once the socket is renewed, it is answered', async ({ page, request, backend }) => {
+    void backend
+    await signIn(page)
+    await page.goto('/#/pagesB/im/msgList')
+    await line(page, '1001_5001').locator('.line__main').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesB/im/chat')
+    const chat = visiblePage(page)
+    await expect(chat.getByText('您好，请问有什么可以帮您？')).toBeVisible()
+
+    // The app's token (the one its socket connected with) runs out while the chat is open.
+    const stored = () => page.evaluate(() => (JSON.parse(localStorage.getItem('tav:token') ?? 'null') as { accesstoken?: string } | null)?.accesstoken ?? '')
+    const msLeft = async (token: string) => ((await (await request.post('/__test/token', { data: { token } })).json()) as { msLeft: number }).msLeft
+    await expect.poll(async () => (await socketGreeted(request)()) === 1 && (await msLeft(await stored())) === 0, { timeout: 15_000 }).toBe(true)
+    const expired = await stored()
+
+    const box = chat.getByPlaceholder('请输入...')
+    const mine = chat.locator('[data-kind="text"][data-mine="1"]')
+    const before = await mine.count()
+    await box.fill('什么时候发货？')
+    await box.press('Enter')
+    await expect(mine).toHaveCount(before + 1)
+    await expect(mine.last()).toContainText('什么时候发货？')
+    await expect(mine.last().locator('.bubble__failed')).toHaveText('发送失败')
+    await expect(box).toHaveValue('什么时候发货？')
+    await expect(page.getByText('发送失败，请重新发送')).toBeVisible()
+
+    // The socket comes back with a renewed token; the same text goes through and is answered.
+    await expect.poll(async () => (await socketGreeted(request)()) === 1 && (await stored()) !== expired, { timeout: 15_000 }).toBe(true)
+    await box.press('Enter')
+    await expect(box).toHaveValue('')
+    await expect(mine).toHaveCount(before + 2)
+    await expect(mine.last().locator('.bubble__failed')).toHaveCount(0)
+    await expect(chat.locator('[data-kind="text"][data-mine="0"]').last()).toContainText('付款后48小时内发货，节假日顺延。')
+    await shot(page, 'chat-lost-send')
+  })
+
   test('deleting a conversation removes it at once; pinning puts it on top', async ({ page, backend }) => {
     void backend
     await signIn(page)
@@ -183,6 +231,7 @@ test.describe('chat with a store', () => {
   test('a long history: older pages come in front while the view stays on the bubble it showed, and a sent message is shown at the end', async ({ page, request, backend }) => {
     void backend
     await request.post('/__test/long-lists', { data: { chatMessages: 120 } })
+    await longSession(request)
     await signIn(page)
     await page.goto(`/#/pagesB/im/chat?userid=5002&shopId=102&useraNickName=${encodeURIComponent('山野鲜生活馆')}`)
     await expect.poll(() => topRoute(page)).toBe('pagesB/im/chat')

@@ -65,6 +65,16 @@ describe('tokens', () => {
     }
   })
 
+  it('a test may sign in with longer-lived tokens until the next reset', async () => {
+    const post = (url: string, body: unknown) => app.inject({ method: 'POST', url, payload: body as Record<string, unknown> })
+    expect((await post('/__test/token/life', { ms: 0 })).statusCode).toBe(400)
+    expect((await post('/__test/token/life', { ms: 60_000 })).json()).toEqual({ ms: 60_000 })
+    const msLeft = async () => (await post('/__test/token', { token: (await signIn()).data.a_token })).json().msLeft as number
+    expect(await msLeft()).toBeGreaterThan(50_000)
+    await post('/__test/reset', {})
+    expect(await msLeft()).toBeLessThanOrEqual(4000)
+  })
+
   it('sign-out retires the pair', async () => {
     const { data: pair } = await signIn()
     await call('/mall-cloud-system/authService/logout', {}, pair.a_token)

@@ -21,6 +21,8 @@ export const TOKEN_MISSING = '登录令牌为空，请检查是否已经登录'
 
 /** Access-token lifetime: short in test mode so a test can watch one expire. */
 let accessTtlMs = 2 * 60 * 60 * 1000
+/** The lifetime the configuration gave; a test may lengthen it until the next reset. */
+let configuredTtlMs = accessTtlMs
 const REFRESH_TTL_MS = 7 * 24 * 60 * 60 * 1000
 
 interface Grant {
@@ -35,12 +37,14 @@ const refresh = new Map<string, Grant>()
 let pairs = 0
 
 onReset(() => {
+  accessTtlMs = configuredTtlMs
   access.clear()
   refresh.clear()
 })
 
 export function configureAuth(options: { test?: boolean }): void {
   accessTtlMs = options.test ? Number(process.env.TAV_ACCESS_TTL_MS) || 4000 : 2 * 60 * 60 * 1000
+  configuredTtlMs = accessTtlMs
 }
 
 export function accessLifetimeMs(): number {
@@ -176,6 +180,14 @@ export function registerAuth(app: FastifyInstance, options: { test?: boolean }):
     app.post('/__test/token', async (req) => {
       const token = (req.body as { token?: unknown } | undefined)?.token
       return { msLeft: typeof token === 'string' ? accessMsLeft(token) : 0 }
+    })
+  // Test mode: a road whose steps outlast the short lifetime signs in with tokens that live `ms` (until the next reset).
+  if (options.test)
+    app.post('/__test/token/life', async (req, reply) => {
+      const ms = Number((req.body as { ms?: unknown } | undefined)?.ms)
+      if (!Number.isFinite(ms) || ms <= 0) return reply.code(400).send(fail('ms must be a positive number', 400))
+      accessTtlMs = ms
+      return { ms }
     })
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0]!

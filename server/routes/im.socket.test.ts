@@ -69,7 +69,7 @@ describe('message socket of the development backend', () => {
       { command: 13, code: 10000, data: { hbbyte: '-127' } },
     ])
     const seen = await app.inject({ method: 'GET', url: '/__test/im/clients?userId=1001' })
-    expect(seen.json()).toEqual({ count: 1, heartbeats: 1 })
+    expect(seen.json()).toEqual({ count: 1, heartbeats: 1, greeted: 1 })
     ws.close()
   })
 

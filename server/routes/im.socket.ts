@@ -21,6 +21,8 @@ interface Client {
   token: string
   socket: WebSocket
   heartbeats: number
+  /** It has answered the greeting (command 6) with cmd 19, so the app has it open. */
+  greeted: boolean
 }
 
 /** The close code of a connection whose token is no longer valid. */
@@ -88,6 +90,7 @@ function onFrame(client: Client, text: string): void {
     return
   }
   if (cmd === 19) {
+    client.greeted = true
     // Unread messages waiting while the user was away: none are kept here.
     send(client.socket, { command: 20, code: 10016, data: { friends: {} } })
     return
@@ -119,7 +122,7 @@ export default function imSocket(app: FastifyInstance, options: { test?: boolean
         socket.close(TOKEN_REFUSED_CLOSE, 'token')
         return
       }
-      const client: Client = { userId: user.id, token, socket, heartbeats: 0 }
+      const client: Client = { userId: user.id, token, socket, heartbeats: 0, greeted: false }
       clients.add(client)
       socket.on('message', (data, isBinary) => {
         if (!isBinary) onFrame(client, data.toString())
@@ -148,6 +151,6 @@ export default function imSocket(app: FastifyInstance, options: { test?: boolean
   app.get('/__test/im/clients', async (req) => {
     const { userId } = req.query as { userId?: string }
     const list = userId ? clientsOf(userId) : [...clients]
-    return { count: list.length, heartbeats: list.reduce((n, c) => n + c.heartbeats, 0) }
+    return { count: list.length, heartbeats: list.reduce((n, c) => n + c.heartbeats, 0), greeted: list.filter((c) => c.greeted).length }
   })
 }

@@ -265,6 +265,36 @@ describe('message socket', () => {
     expect(peers.length).toBe(1)
   })
 
+  // A chat frame sent while the backend was closing the connection (its token
+  // had just expired) was shown as sent, though the backend never took it.
+  it.each([
+    ['closed for its token', (p: Peer) => p.ws.close(4001, 'token')],
+    ['dropped', (p: Peer) => p.ws.terminate()],
+  ] as const)('a connection %s names the chat frames the backend never confirmed, oldest first', async (_, lose) => {
+    const { owner, deps } = setup()
+    await owner.sessionListInit('T1')
+    await until(() => owner.isOpen)
+    const send = (createTime: number) => owner.send(JSON.stringify({ from: '9', to: '10', cmd: 11, createTime, content: { value: 'x' } }))
+    expect([send(101), send(102), owner.send('{"cmd":13,"hbbyte":"1"}'), send(103)]).toEqual([true, true, true, true])
+    await until(() => peers[0]!.received.length === 4)
+    peers[0]!.ws.send(frame(12, { to: '10' }))
+    await new Promise((r) => setTimeout(r, 50))
+    lose(peers[0]!)
+    await until(() => !owner.isOpen)
+    expect(deps.emit).toHaveBeenCalledTimes(1)
+    expect(deps.emit).toHaveBeenCalledWith('sendLost', [102, 103])
+
+    // Once every frame is confirmed, a loss names none.
+    await until(() => owner.isOpen && peers.length === 2)
+    send(104)
+    await until(() => peers[1]!.received.length === 1)
+    peers[1]!.ws.send(frame(12, { to: '10' }))
+    await new Promise((r) => setTimeout(r, 50))
+    peers[1]!.ws.terminate()
+    await until(() => !owner.isOpen)
+    expect(deps.emit).toHaveBeenCalledTimes(1)
+  })
+
   it('closes the connection at sign-out so the next user gets none of its frames', async () => {
     const { owner, deps, signOut } = setup()
     await owner.sessionListInit('T1')

@@ -88,7 +88,7 @@ export interface MessageSocketDeps {
   getMyList(): Promise<ReplyEnvelope<unknown> | undefined>
   getFriendInfo(friendId: string): Promise<ReplyEnvelope<unknown> | undefined>
   state: ChatState
-  /** App-wide events the owner raises (`onReceiveMessage`). */
+  /** App-wide events the owner raises (`onReceiveMessage`, `sendLost` with the send times of the chat frames a lost connection never confirmed). */
   emit(event: string, payload: unknown): void
   toast(text: string): void
   /** Storage `UnreadNum`. */
@@ -147,6 +147,21 @@ interface Connection {
   open: boolean
   /** When it opened (ms), 0 before. */
   openedAt: number
+  /**
+   * `createTime` of the chat frames sent on it that the backend has not yet
+   * confirmed (command 12, one for each, in order), oldest first.
+   */
+  unconfirmed: number[]
+}
+
+/** The `createTime` of a chat frame (cmd 11) about to be sent; undefined for any other frame. */
+function chatFrameTime(text: string): number | undefined {
+  try {
+    const frame: unknown = JSON.parse(text)
+    return isRecord(frame) && Number(frame.cmd) === 11 ? Number(frame.createTime) : undefined
+  } catch {
+    return undefined
+  }
 }
 
 export class MessageSocket {
@@ -247,7 +262,7 @@ export class MessageSocket {
     }
     this.stopped = false
     const task = this.deps.connect(`${this.deps.address()}?${stringifyQuery({ token })}`)
-    const conn: Connection = { task, token, open: false, openedAt: 0 }
+    const conn: Connection = { task, token, open: false, openedAt: 0, unconfirmed: [] }
     this.conn = conn
     task.onOpen(() => {
       if (this.conn !== conn) return
@@ -276,9 +291,18 @@ export class MessageSocket {
     })
   }
 
-  /** Sends a frame over the open connection (the chat page's own frames). */
+  /**
+   * Sends a frame over the open connection (the chat page's own frames). A
+   * chat frame counts as sent once the backend confirms it: should the
+   * connection be lost first, `sendLost` names it (a frame on a connection
+   * the backend is closing is never taken).
+   */
   send(text: string): boolean {
-    return !!this.conn?.open && this.conn.task.send(text)
+    const conn = this.conn
+    if (!conn?.open || !conn.task.send(text)) return false
+    const time = chatFrameTime(text)
+    if (time !== undefined) conn.unconfirmed.push(time)
+    return true
   }
 
   /**
@@ -342,7 +366,9 @@ export class MessageSocket {
     // at once; one refused right after it opened waits its backoff, so a
     // backend that keeps refusing is not asked in a tight loop.
     const stood = !!this.conn?.open && Date.now() - this.conn.openedAt >= RECONNECT_FIRST_MS
+    const unconfirmed = this.conn?.unconfirmed ?? []
     this.drop()
+    if (unconfirmed.length > 0) this.deps.emit('sendLost', unconfirmed)
     if (refused) this.refusedToken = refused
     if (!this.deps.storedToken()?.accesstoken) return
     if (this.reconnecting) return
@@ -405,6 +431,8 @@ export class MessageSocket {
     const { command, code, data } = frame
     if (command === 11) {
       if (isRecord(data)) this.onChatMessage(data as ChatMessage)
+    } else if (command === 12) {
+      conn.unconfirmed.shift()
     } else if (command === 20 && code === 10016) {
       this.onUnreadSummary(isRecord(data) && isRecord(data.friends) ? data.friends : {})
     } else if (command === 20 && code === 10018) {

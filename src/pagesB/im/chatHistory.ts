@@ -33,9 +33,9 @@ function itemsOf(reply: { code?: number; data?: unknown } | undefined): ChatHist
 }
 
 export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; scroller: Ref<HTMLElement | undefined>; pictureBox: number }) {
-  // A message is drawn as it came and never changed after (a failed send is
-  // marked before it is shown): the list is replaced, not deeply watched, so
-  // an update costs the same with six hundred messages as with six.
+  // A message is drawn as it came and never changed in place (a send found
+  // lost later is a new copy, marked): the list is replaced, not deeply
+  // watched, so an update costs the same with six hundred messages as with six.
   const msgList = shallowRef<ChatMessage[]>([])
   const msgImgList = shallowRef<string[]>([])
   const isHistoryLoading = ref(false)
@@ -192,7 +192,19 @@ export function useChatHistory(o: { entry: Ref<ChatEntry>; myId: () => string; s
     scrollToBottom()
   }
 
-  return { msgList, msgImgList, isHistoryLoading, historyFailed, smooth, scrollToBottom, onScroll, keepView, onDrawing, getMsgList, readXiaoxi, append }
+  /** Marks the bubbles `which` picks as not sent (each is drawn anew); gives how many. */
+  function markFailed(which: (m: ChatMessage) => boolean): number {
+    let marked = 0
+    const list = msgList.value.map((m) => {
+      if (m.msg.failed || !which(m)) return m
+      marked++
+      return markRaw({ ...m, msg: { ...m.msg, failed: true } })
+    })
+    if (marked > 0) msgList.value = list
+    return marked
+  }
+
+  return { msgList, msgImgList, isHistoryLoading, historyFailed, smooth, scrollToBottom, onScroll, keepView, onDrawing, getMsgList, readXiaoxi, append, markFailed }
 }
 
 export type ChatHistory = ReturnType<typeof useChatHistory>

@@ -57,6 +57,10 @@ export function useChatSending(o: { me: Ref<Me>; parties: Ref<ChatParties>; hist
 
   // ---- sending
 
+  /** Typed texts by send time, until they are known lost or pushed out by newer ones. */
+  const typedSent = new Map<number, string>()
+  const TYPED_KEPT = 20
+
   /** Sends one message; false when the socket refused it (the bubble then says so). */
   function sendMsg(value: SendValue, kind: ChatKind): boolean {
     if (kind === 'person') senderType = 0
@@ -73,8 +77,27 @@ export function useChatSending(o: { me: Ref<Me>; parties: Ref<ChatParties>; hist
       return false
     }
     screenMsg(local)
+    if (kind === 'text') {
+      typedSent.set(createTime, value as string)
+      if (typedSent.size > TYPED_KEPT) typedSent.delete(typedSent.keys().next().value!)
+    }
     appBus.emit('updateSessionList', frame)
     return true
+  }
+
+  /**
+   * The connection was lost before the backend took these frames (their send
+   * times): their bubbles say so, and the newest lost text goes back into an
+   * empty box to be sent again.
+   */
+  function onSendLost(times: unknown) {
+    if (!Array.isArray(times)) return
+    const lost = new Set(times.map(Number))
+    if (o.history.markFailed((m) => isMine(m) && lost.has(Number(m.msg.time))) === 0) return
+    const texts = [...lost].map((t) => typedSent.get(t)).filter((t) => t !== undefined)
+    for (const t of lost) typedSent.delete(t)
+    if (texts.length > 0 && textMsg.value === '') textMsg.value = texts[texts.length - 1]!
+    showToast({ title: '发送失败，请重新发送', icon: 'none' })
   }
 
   function sendTyped() {
@@ -122,5 +145,5 @@ export function useChatSending(o: { me: Ref<Me>; parties: Ref<ChatParties>; hist
     textMsg.value += code
   }
 
-  return { textMsg, isMine, onReceiveMessage, sendMsg, sendText, sendTyped, onInput, addEmoji }
+  return { textMsg, isMine, onReceiveMessage, onSendLost, sendMsg, sendText, sendTyped, onInput, addEmoji }
 }
