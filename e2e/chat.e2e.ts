@@ -5,12 +5,12 @@
 // test switch, as the store's side of the talk) until the chat is opened
 // again.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { test, expect, msLeft, signIn, storedAccessToken, topRoute, visiblePage } from './fixtures'
 import { shot } from './shot'
 
-const socketOpen = (request: APIRequestContext) => async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count as number
-/** Connections of the user the app has open (they answered the backend's greeting). */
-const socketGreeted = (request: APIRequestContext) => async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).greeted as number
+/** The user's socket connections as the test backend sees them; `greeted` ones the app has open (they answered its greeting). */
+const imClients = async (request: APIRequestContext) => (await (await request.get('/__test/im/clients?userId=1001')).json()) as { count: number; greeted: number }
+const socketOpen = (request: APIRequestContext) => async () => (await imClients(request)).count
 
 /**
  * The test backend's tokens live a few seconds, and the backend takes no
@@ -186,10 +186,8 @@ test.describe('chat with a store', () => {
     await expect(chat.getByText('您好，请问有什么可以帮您？')).toBeVisible()
 
     // The app's token (the one its socket connected with) runs out while the chat is open.
-    const stored = () => page.evaluate(() => (JSON.parse(localStorage.getItem('tav:token') ?? 'null') as { accesstoken?: string } | null)?.accesstoken ?? '')
-    const msLeft = async (token: string) => ((await (await request.post('/__test/token', { data: { token } })).json()) as { msLeft: number }).msLeft
-    await expect.poll(async () => (await socketGreeted(request)()) === 1 && (await msLeft(await stored())) === 0, { timeout: 15_000 }).toBe(true)
-    const expired = await stored()
+    await expect.poll(async () => (await imClients(request)).greeted === 1 && (await msLeft(page, await storedAccessToken(page))) === 0, { timeout: 15_000 }).toBe(true)
+    const expired = await storedAccessToken(page)
 
     const box = chat.getByPlaceholder('请输入...')
     const mine = chat.locator('[data-kind="text"][data-mine="1"]')
@@ -203,7 +201,7 @@ test.describe('chat with a store', () => {
     await expect(page.getByText('发送失败，请重新发送')).toBeVisible()
 
     // The socket comes back with a renewed token; the same text goes through and is answered.
-    await expect.poll(async () => (await socketGreeted(request)()) === 1 && (await stored()) !== expired, { timeout: 15_000 }).toBe(true)
+    await expect.poll(async () => (await imClients(request)).greeted === 1 && (await storedAccessToken(page)) !== expired, { timeout: 15_000 }).toBe(true)
     await box.press('Enter')
     await expect(box).toHaveValue('')
     await expect(mine).toHaveCount(before + 2)

@@ -46,10 +46,12 @@ export function visiblePage(page: Page) {
 /** The demo account bound to a labour union. */
 export const DEMO_ACCOUNT = '13800138001'
 
-const storedAccessToken = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('tav:token') ?? 'null') as { accesstoken?: string } | null)?.accesstoken ?? '')
+/** The access token the app has stored ('' when there is none). */
+export const storedAccessToken = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('tav:token') ?? 'null') as { accesstoken?: string } | null)?.accesstoken ?? '')
 /** Life a token must have left for a road's next calls. */
 const ENOUGH_MS = 1500
-const msLeft = async (page: Page, token: string) => ((await (await page.request.post('/__test/token', { data: { token } })).json()) as { msLeft: number }).msLeft
+/** How long the test backend still takes `token`, in ms (0 once it has run out). */
+export const msLeft = async (page: Page, token: string) => ((await (await page.request.post('/__test/token', { data: { token } })).json()) as { msLeft: number }).msLeft
 
 /**
  * The app's access token, for a road's own calls to the backend as the
