@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Page, Route } from '@playwright/test'
 import { DEMO_PASSWORD } from '../server/seed/users.ts'
 import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
 import { shot } from './shot'
@@ -148,6 +148,37 @@ test.describe('user centre', () => {
 
     await openUserTab(page)
     await expect(visiblePage(page).getByRole('button', { name: '登录/注册' })).toBeVisible()
+  })
+
+  // The sign-out revokes the token, and the backend closes the socket for it:
+  // that close could reach the app before the sign-out's own reply, and the
+  // socket then refreshed the revoked session, whose refusal opened the
+  // sign-in page over the home tab. Both replies are held here to open that gap.
+  test('a sign-out whose reply comes after the backend closed the socket ends on the home tab, refreshing nothing', async ({ page, backend, request }) => {
+    void backend
+    await signIn(page)
+    await page.goto('/#/pagesB/set/set')
+    await expect.poll(() => topRoute(page)).toBe('pagesB/set/set')
+    await expect.poll(async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).greeted).toBe(1)
+    const late = (ms: number) => async (route: Route) => {
+      const reply = await route.fetch()
+      await new Promise((r) => setTimeout(r, ms))
+      await route.fulfill({ response: reply })
+    }
+    await page.route('**/authService/logout', late(300))
+    await page.route('**/authService/refresh', late(1500))
+    const refreshes: string[] = []
+    page.on('request', (r) => void (r.url().includes('/authService/refresh') && refreshes.push(r.url())))
+    await visiblePage(page).getByRole('button', { name: '退出登录' }).click()
+    await page.waitForTimeout(500)
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '已退出登录')).toBeVisible()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/home')
+    await expect.poll(async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count).toBe(0)
+    // Past the time a refused refresh would have taken to come back.
+    await page.waitForTimeout(2000)
+    expect(refreshes).toEqual([])
+    expect(await topRoute(page)).toBe('pages/index/home')
   })
 
   test('offline, the sign-out still ends the session on the device', async ({ page, backend, request }) => {

@@ -28,7 +28,7 @@ import type { SocketEvent } from '@/common/chatSocket'
 // The message socket and the WeChat sign-in belong to a signed-in user and a
 // WeChat browser: their modules load when first needed, not with every start.
 const chatSocket = () => import('@/common/chatSocket')
-const SOCKET_EVENTS: SocketEvent[] = ['socketClose', 'sessionListInit', 'updateSessionList']
+const SOCKET_EVENTS: SocketEvent[] = ['socketClose', 'socketStop', 'sessionListInit', 'updateSessionList']
 
 /** The page a push payload opens, or undefined for anything else. */
 export function pushTarget(payload: unknown): string | undefined {

@@ -39,16 +39,16 @@ vi.mock('@/platform', async (importOriginal) => {
 })
 
 import * as platform from '@/platform'
-import { getStorageSync, reLaunch, setStorageSync } from '@/platform'
+import { getCurrentPages, getStorageSync, reLaunch, setStorageSync } from '@/platform'
 import { createClient } from '@/plugins/request/js'
 import { envelope, fakeBackend, settle, type FakeBackend } from '@/plugins/request/js/fakeBackend'
-import { useCommonStore, useUserStore } from '@/store'
+import { logout, useCommonStore, useUserStore } from '@/store'
 import { HEARTBEAT_MS } from './messageSocket'
 import { handleSocketEvent, messageSocket, type SocketEvent } from './chatSocket'
 
 /** The app's wiring of the socket's app-wide events, as start-up sets it up. */
 function listenSocketEvents(): () => void {
-  const events: SocketEvent[] = ['socketClose', 'sessionListInit', 'updateSessionList']
+  const events: SocketEvent[] = ['socketClose', 'socketStop', 'sessionListInit', 'updateSessionList']
   const offs = events.map((event) => platform.appBus.on(event, (payload: unknown) => handleSocketEvent(event, payload)))
   return () => offs.forEach((off) => off())
 }
@@ -139,6 +139,31 @@ describe('the end of a session and the message socket', () => {
     vi.advanceTimersByTime(HEARTBEAT_MS * 3)
     expect(ws.sent.length).toBe(sent)
     // And nothing reconnects.
+    vi.advanceTimersByTime(60_000)
+    expect(FakeWebSocket.all).toHaveLength(1)
+  })
+
+  // The backend closes the socket (4001) as the sign-out revokes its token,
+  // and that close could come before the sign-out's reply: the socket took it
+  // for a retired token, refreshed, and the refused refresh opened the
+  // sign-in page over the home tab the sign-out had just shown.
+  it('a sign-out closes the socket before the backend hears of it, so the backend\u2019s close starts no refresh', async () => {
+    const ws = await openSocket()
+    await new Promise((r) => setTimeout(r, 1100))
+    backend.on(REFRESH, () => envelope(500, null, '登录已过期，请重新登录'))
+    const reply = backend.hold('/mall-cloud-system/authService/logout', envelope(200, null, '退出成功'))
+    const leaving = logout()
+    await settle()
+    expect(backend.to('/mall-cloud-system/authService/logout')).toHaveLength(1)
+    expect(ws.closedHere).toBe(true)
+    ws.closedThere(4001)
+    await settle()
+    reply.release()
+    await leaving
+    await settle()
+    expect(backend.to(REFRESH)).toHaveLength(0)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/home'])
+    vi.useFakeTimers()
     vi.advanceTimersByTime(60_000)
     expect(FakeWebSocket.all).toHaveLength(1)
   })

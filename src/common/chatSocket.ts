@@ -44,11 +44,12 @@ export function messageSocket(): MessageSocket {
   return socket
 }
 
-export type SocketEvent = 'socketClose' | 'sessionListInit' | 'updateSessionList'
+export type SocketEvent = 'socketClose' | 'socketStop' | 'sessionListInit' | 'updateSessionList'
 
 /** What the socket does on one of its app-wide events (the app listens for them from its start). */
 export function handleSocketEvent(event: SocketEvent, payload: unknown): void {
   if (event === 'socketClose') messageSocket().socketClose()
+  else if (event === 'socketStop') messageSocket().stop()
   else if (event === 'sessionListInit') {
     if (typeof payload === 'string') void messageSocket().signedIn(payload)
   } else if (isRecord(payload)) messageSocket().updateSession(payload as ChatMessage)

@@ -99,6 +99,11 @@ export function prepareLogout(): Promise<typeof import('@/http/logoutApi')> {
 }
 
 export async function logout(kind: Exclude<SignOutKind, 'passwordChange'> = 'logout'): Promise<void> {
+  // The socket goes first, for good. The backend closes it when the sign-out
+  // revokes its token, and that close may arrive before the sign-out's reply:
+  // a socket still listening would take it for a retired token and refresh,
+  // and the refused refresh would open the sign-in page over the home tab.
+  appBus.emit('socketStop')
   try {
     const { logouts } = await prepareLogout()
     const raw = await logouts()

@@ -30,6 +30,7 @@ afterEach(() => {
   backend.close()
   appBus.off('sessionListInit')
   appBus.off('socketClose')
+  appBus.off('socketStop')
 })
 
 describe('the store at start', () => {
@@ -197,7 +198,11 @@ describe('signOut', () => {
     backend.on('/mall-cloud-system/authService/logout', () => answer)
     let tokenAtClose: unknown = 'not raised'
     appBus.on('socketClose', () => (tokenAtClose = getStorageSync('token')))
+    let callsAtStop = -1
+    appBus.on('socketStop', () => (callsAtStop = backend.to('/mall-cloud-system/authService/logout').length))
     await logout()
+    // The socket is stopped before the backend is told, so the backend's close of it is not taken for a lost connection.
+    expect(callsAtStop).toBe(0)
     expect(backend.to('/mall-cloud-system/authService/logout')[0]?.auth).toBe('a')
     expect(storageKeys()).toEqual([])
     expect(tokenAtClose).toBeUndefined()
