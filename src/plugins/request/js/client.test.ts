@@ -19,7 +19,7 @@ vi.mock('@/platform', async (importOriginal) => {
 })
 
 import * as platform from '@/platform'
-import { getCurrentPages, getStorageSync, pageStack, reLaunch, setStorageSync } from '@/platform'
+import { getCurrentPages, getStorageSync, pageStack, reLaunch, removeStorageSync, setStorageSync } from '@/platform'
 import { useUserStore } from '@/store/modules/user'
 import { $Bus, collectCalls, config, createClient, refreshSession, replyText, type RawReply, type RequestRetryNotice } from '.'
 import { usePagedList } from '@/util/pagedList'
@@ -209,6 +209,24 @@ describe('token refresh', () => {
     late()
     await expect(slow.then((r) => r?.data)).resolves.toBe('ok')
     expect(backend.to(REFRESH)).toHaveLength(1)
+  })
+
+  it('a call whose expired reply arrives after a sign-out completes empty: no refresh, no sign-in page', async () => {
+    backend.on(REFRESH, () => envelope(500, null, '登录已过期，请重新登录'))
+    let late!: () => void
+    const gate = new Promise<void>((r) => (late = r))
+    backend.on('/x/slow', async () => {
+      await gate
+      return envelope(401, null, 'token无效')
+    })
+    const slow = post('/x/slow')
+    await settle()
+    removeStorageSync('token')
+    setStorageSync('hasLogin', false)
+    late()
+    await expect(slow).resolves.toBeUndefined()
+    expect(backend.to(REFRESH)).toHaveLength(0)
+    expect(signInPages()).toBe(0)
   })
 
   it('a refused refresh ends the session once: one sign-in page, storage hasLogin false, token removed, every waiting call completes empty', async () => {

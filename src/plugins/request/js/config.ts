@@ -135,9 +135,12 @@ function tokenExpired(call: Call): Promise<Sorted> | Sorted {
     return done(undefined)
   }
   call.options.url = call.options.instanceURL
-  // A refresh finished while this call was out: send it again with the new token.
   const now = storedToken()?.accesstoken
-  if (call.sentToken && now && now !== call.sentToken) {
+  // The session ended here while the call was out (a sign-out): there is
+  // nothing to renew, and no sign-in page goes over the screen the user chose.
+  if (call.sentToken && !now) return done(undefined)
+  // A refresh finished while this call was out: send it again with the new token.
+  if (call.sentToken && now !== call.sentToken) {
     call.refreshed = true
     return resend(call)
   }
