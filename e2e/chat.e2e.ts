@@ -5,11 +5,9 @@
 // test switch, as the store's side of the talk) until the chat is opened
 // again.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, msLeft, signIn, storedAccessToken, topRoute, visiblePage } from './fixtures'
+import { test, expect, imClients, msLeft, signIn, storedAccessToken, topRoute, visiblePage } from './fixtures'
 import { shot } from './shot'
 
-/** The user's socket connections as the test backend sees them; `greeted` ones the app has open (they answered its greeting). */
-const imClients = async (request: APIRequestContext) => (await (await request.get('/__test/im/clients?userId=1001')).json()) as { count: number; greeted: number }
 const socketOpen = (request: APIRequestContext) => async () => (await imClients(request)).count
 
 /**

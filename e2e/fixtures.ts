@@ -1,6 +1,6 @@
 // Shared pieces of the end-to-end roads: a fresh backend state per test and
 // the test switch of the development backend.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../server/seed/users.ts'
 
 export interface Fault {
@@ -52,6 +52,9 @@ export const storedAccessToken = (page: Page) => page.evaluate(() => (JSON.parse
 const ENOUGH_MS = 1500
 /** How long the test backend still takes `token`, in ms (0 once it has run out). */
 export const msLeft = async (page: Page, token: string) => ((await (await page.request.post('/__test/token', { data: { token } })).json()) as { msLeft: number }).msLeft
+
+/** The demo user's socket connections as the test backend sees them; `greeted` ones the app has open (they answered its greeting). */
+export const imClients = async (request: APIRequestContext) => (await (await request.get('/__test/im/clients?userId=1001')).json()) as { count: number; greeted: number }
 
 /**
  * The app's access token, for a road's own calls to the backend as the

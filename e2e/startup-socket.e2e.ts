@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, signIn, topRoute, visiblePage, type Fault } from './fixtures'
+import { test, expect, imClients, signIn, topRoute, visiblePage, type Fault } from './fixtures'
 import { shot } from './shot'
 
 const GUIDE = '/mall-cloud-system/bootstrapDiagram/getBootstrapDiagram'
@@ -50,7 +50,7 @@ test.describe('message socket', () => {
   test('opens for a signed-in user; a pushed frame toasts and raises the unread count; a drop reconnects', async ({ page, request, backend }) => {
     void backend
     await signIn(page, '13800138001')
-    const clients = async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count as number
+    const clients = async () => (await imClients(request)).count
     await expect.poll(clients).toBe(1)
     expect(await chatState(page)).toEqual({ messageCount: 0, userCount: 0 })
     expect(await page.evaluate(() => localStorage.getItem('tav:UnreadNum'))).toBe('3')
@@ -92,7 +92,7 @@ test.describe('message socket', () => {
   for (const [name, end] of ends) {
     test(`${name} ends the session: the socket closes, the unread counts clear and no frame reaches the screen`, async ({ page, request, backend }) => {
       await signIn(page, '13800138001')
-      const clients = async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count as number
+      const clients = async () => (await imClients(request)).count
       await expect.poll(clients).toBe(1)
       await end(page, request, backend)
       await expect.poll(() => page.evaluate(() => localStorage.getItem('tav:hasLogin')), { timeout: 15_000 }).toBe('false')
@@ -109,7 +109,7 @@ test.describe('message socket', () => {
 
   test('a dropped socket whose token refresh is refused ends the session quietly, on the page the user is on', async ({ page, request, backend }) => {
     await signIn(page, '13800138001')
-    const clients = async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count as number
+    const clients = async () => (await imClients(request)).count
     await expect.poll(clients).toBe(1)
     await page.goto('/#/pagesB/search/search')
     await expect.poll(() => topRoute(page)).toBe('pagesB/search/search')

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test'
 import { DEMO_PASSWORD } from '../server/seed/users.ts'
-import { test, expect, signIn, topRoute, visiblePage } from './fixtures'
+import { test, expect, imClients, signIn, topRoute, visiblePage } from './fixtures'
 import { shot } from './shot'
 
 const USER_TAB = 'pages/user/user'
@@ -117,7 +117,7 @@ test.describe('user centre', () => {
   test('signs out from settings: storage and store empty, socket closed, home shown', async ({ page, backend, request }) => {
     void backend
     await signIn(page)
-    const clients = async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count as number
+    const clients = async () => (await imClients(request)).count
     await expect.poll(clients).toBe(1)
     await expect.poll(() => topRoute(page)).toBe(USER_TAB)
     await visiblePage(page).getByRole('button', { name: '设置' }).click()
@@ -159,7 +159,7 @@ test.describe('user centre', () => {
     await signIn(page)
     await page.goto('/#/pagesB/set/set')
     await expect.poll(() => topRoute(page)).toBe('pagesB/set/set')
-    await expect.poll(async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).greeted).toBe(1)
+    await expect.poll(async () => (await imClients(request)).greeted).toBe(1)
     const late = (ms: number) => async (route: Route) => {
       const reply = await route.fetch()
       await new Promise((r) => setTimeout(r, ms))
@@ -174,7 +174,7 @@ test.describe('user centre', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '已退出登录')).toBeVisible()
     await expect.poll(() => topRoute(page)).toBe('pages/index/home')
-    await expect.poll(async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count).toBe(0)
+    await expect.poll(async () => (await imClients(request)).count).toBe(0)
     // Past the time a refused refresh would have taken to come back.
     await page.waitForTimeout(2000)
     expect(refreshes).toEqual([])
@@ -191,7 +191,7 @@ test.describe('user centre', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/home')
     expect(await page.evaluate(() => localStorage.getItem('tav:token'))).toBeNull()
-    await expect.poll(async () => (await (await request.get('/__test/im/clients?userId=1001')).json()).count).toBe(0)
+    await expect.poll(async () => (await imClients(request)).count).toBe(0)
   })
 
   test('about page: the version, a required update behind "NEW" and its dialog, and the agreements', async ({ page, backend, request }) => {
