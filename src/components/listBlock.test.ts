@@ -95,4 +95,21 @@ describe('list block', () => {
     await w.vm.$nextTick()
     expect(seen(w).empty).toBe('暂无')
   })
+
+  // The first page's rows pushed the loading footer down the screen, which
+  // the browser counted as the page shifting (0.05 on the order list).
+  it('the first rows take the place of the loading footer; later pages keep the footer under the rows', async () => {
+    const paged = list({ status: 'loading', loaded: false })
+    const w = draw(paged)
+    const before = w.find('.load-more').element
+    paged.list.value = ['a']
+    paged.status.value = 'more'
+    paged.loaded.value = true
+    await w.vm.$nextTick()
+    const under = w.find('.load-more').element
+    expect(under).not.toBe(before)
+    paged.list.value = ['a', 'b']
+    await w.vm.$nextTick()
+    expect(w.find('.load-more').element).toBe(under)
+  })
 })
