@@ -26,7 +26,7 @@ beforeEach(() => {
   replies = {
     [GUIDE]: { code: 200, data: { state: false, bootstrapDiagramList: [] }, message: '' },
     [LAYOUT]: { code: 200, data: layoutOf(carousel, icons), message: '' },
-    [POSTERS]: { code: 200, data: [{ advertMapList: [{ id: 1, adAccUrlNew: '/oss/a-1.jpg' }, { id: 2, adAccUrlNew: '/oss/a-2.jpg' }] }], message: '' },
+    [POSTERS]: { code: 200, data: [{ advertMapList: [{ id: 1, adAccUrlNew: '/oss/a-1.jpg', adHeadUrl: '/oss/h-1.jpg' }, { id: 2, adAccUrlNew: '/oss/a-2.jpg', adHeadUrl: '/oss/h-2.jpg' }] }], message: '' },
   }
   vi.stubGlobal(
     'fetch',
@@ -49,15 +49,22 @@ const settle = async () => {
 const preloaded = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'))
 
 describe("the document's launch requests", () => {
-  it('asks for the guide check and the layout, then the leading carousel\'s adverts, and preloads its first picture as the carousel draws it', async () => {
+  it('asks for the guide check and the layout, then the leading carousel\'s adverts, and preloads its first picture as the carousel draws it and the header\'s picture behind it', async () => {
     sendLaunchRequests()
     await settle()
     expect(paths).toEqual([GUIDE, LAYOUT, POSTERS])
+    expect(preloaded()).toEqual(['/oss/a-1.jpg?x-oss-process=style/YS21750', '/oss/h-1.jpg'])
+  })
+
+  it('a half-width leading carousel has no header picture: only its slide is preloaded', async () => {
+    replies[LAYOUT] = { code: 200, data: layoutOf({ ...carousel, elName: 'qk-shop-banner2' }, icons), message: '' }
+    sendLaunchRequests()
+    await settle()
     expect(preloaded()).toEqual(['/oss/a-1.jpg?x-oss-process=style/YS21750'])
   })
 
   it.each([
-    ['the first launch is done: no guide check', () => setStorageSync('first_falg', true), [LAYOUT, POSTERS], 1],
+    ['the first launch is done: no guide check', () => setStorageSync('first_falg', true), [LAYOUT, POSTERS], 2],
     ['the guide comes first: nothing for the home tab beyond its layout', () => (replies[GUIDE] = { code: 200, data: { state: true, bootstrapDiagramList: ['/g.png'] }, message: '' }), [GUIDE, LAYOUT], 0],
     ['the layout does not open with a carousel', () => (replies[LAYOUT] = { code: 200, data: layoutOf(icons, carousel), message: '' }), [GUIDE, LAYOUT], 0],
     ['the layout is refused', () => (replies[LAYOUT] = { code: 450, data: null, message: '服务繁忙' }), [GUIDE, LAYOUT], 0],

@@ -9,6 +9,14 @@ export function slidePicture(ad: Advert): string {
   return ossStyle(ad.adAccUrlNew, 'YS21750')
 }
 
+/**
+ * The picture the home header shows behind itself for a slide of the page's
+ * leading carousel: the full-width carousel's (the half-width one has none).
+ */
+export function headerPicture(page: DecorationPage | undefined, ad: Advert): string {
+  return page?.elements[0]?.elName === 'qk-shop-banner' && typeof ad.adHeadUrl === 'string' ? ad.adHeadUrl : ''
+}
+
 /** The carousels whose slides are `slidePicture`s of the adverts of their position. */
 const CAROUSELS = ['qk-shop-banner', 'qk-shop-banner2']
 
