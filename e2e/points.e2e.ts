@@ -98,6 +98,26 @@ test.describe('points shop', () => {
     expect((await detail.json()).data.orderAddress.trueName).toBe('李四')
   })
 
+  test('the links and the goods under the balance stay where they are when the balance comes', async ({ page, backend }) => {
+    void backend
+    await signIn(page)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/buyerUserAccount/detail', async (route) => {
+      await held
+      await route.continue()
+    })
+    const shop = await open(page, 'pageA/IntegralShop/IntegralList')
+    const links = shop.locator('.shop__links')
+    await expect(links).toBeVisible()
+    // The page may still be sliding in from the side: only the height on the screen counts.
+    const top = async () => (await links.boundingBox())?.y
+    const before = await top()
+    release()
+    await expect(shop.locator('.shop__mine-value')).toHaveText('1260')
+    expect(await top()).toBe(before)
+  })
+
   test('a goods taken off sale says so and cannot be exchanged; one with a video plays it in the gallery', async ({ page, backend }) => {
     void backend
     await signIn(page)
