@@ -51,9 +51,13 @@ describe('row slicer', () => {
     return frames
   }
 
-  it('draws the rows of a list that was empty at once', () => {
-    const slicer = createRowSlicer(1)
-    expect(drawUntilWhole(slicer, [0, 1, 2, 3, 4, 5], byPosition(4))).toEqual([[0, 1, 2, 3, 4, 5]])
+  it('draws the rows of a list that was empty at once, or with stepFirst as an appended page', () => {
+    expect(drawUntilWhole(createRowSlicer(1), [0, 1, 2, 3, 4, 5], byPosition(4))).toEqual([[0, 1, 2, 3, 4, 5]])
+    expect(drawUntilWhole(createRowSlicer(2, true), [0, 1, 2, 3, 4], byPosition(4))).toEqual([
+      [0, 1],
+      [0, 1, 2, 3],
+      [0, 1, 2, 3, 4],
+    ])
   })
 
   it('draws an appended page a step at a time from its start, every row once and in order, the rows already drawn always there', () => {

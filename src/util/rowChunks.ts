@@ -45,13 +45,15 @@ export const byPosition =
  * by more than a step (a page that fills up the last chunk) draws its new
  * rows a step at a time as well; a row or two more (a new message) show at
  * once. The rows of a list that was empty are drawn at once (the first
- * screen waits for nothing), and so are the first rows of a chunk appended
- * at the end (a feed's next page shows with its reply). A chunk put in front
+ * screen waits for nothing; with `stepFirst`, for a list that is never on
+ * the first screen, they are drawn as a page appended is), and so are the
+ * first rows of a chunk appended at the end (a feed's next page shows with
+ * its reply). A chunk put in front
  * starts at the first step: the change that brings it (a page of history,
  * with its host's own updates) is task enough, and the rows are drawn where
  * the host keeps its view in place (`aroundStep`).
  */
-export function createRowSlicer(perStep: number) {
+export function createRowSlicer(perStep: number, stepFirst = false) {
   /** Chunks drawn whole. */
   const whole = new Set<string | number>()
   /** Rows shown so far of the chunks still being drawn. */
@@ -102,7 +104,7 @@ export function createRowSlicer(perStep: number) {
         }
         return
       }
-      if (!drawnAny || perStep <= 0) return void whole.add(c.id)
+      if (perStep <= 0 || (!drawnAny && !stepFirst)) return void whole.add(c.id)
       shown.set(c.id, 0)
       if (i < firstKnown) {
         fromEnd.add(c.id)
