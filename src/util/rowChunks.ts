@@ -45,13 +45,12 @@ export const byPosition =
  * by more than a step (a page that fills up the last chunk) draws its new
  * rows a step at a time as well; a row or two more (a new message) show at
  * once. The rows of a list that was empty are drawn at once (the first
- * screen waits for nothing; with `stepFirst`, for a list that is never on
- * the first screen, they are drawn as a page appended is), and so are the
- * first rows of a chunk appended at the end (a feed's next page shows with
- * its reply). A chunk put in front
- * starts at the first step: the change that brings it (a page of history,
- * with its host's own updates) is task enough, and the rows are drawn where
- * the host keeps its view in place (`aroundStep`).
+ * screen waits for nothing; with `stepFirst`, for a feed under the rest of
+ * the page, they are drawn as a page appended is), and so are the first rows
+ * of a chunk appended at the end (a feed's next page shows with its reply).
+ * A chunk put in front starts at the first step: the change that brings it
+ * (a page of history, with its host's own updates) is task enough, and the
+ * rows are drawn where the host keeps its view in place (`aroundStep`).
  */
 export function createRowSlicer(perStep: number, stepFirst = false) {
   /** Chunks drawn whole. */
