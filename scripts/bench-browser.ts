@@ -5,6 +5,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { CHROMIUM_FLAGS, chromiumPath, sandboxFlags } from './bench-lighthouse.ts'
 import { signIn, topRoute } from '../e2e/fixtures.ts'
+import { scrollTasks, type ScrollTasks } from './budget.ts'
 
 export const ROWS = 1000
 
@@ -41,12 +42,8 @@ async function waitFor(what: string, test: () => Promise<boolean>, timeoutMs = 3
   }
 }
 
-export interface LongTaskMeasure {
-  /** Long tasks (> 50 ms) from the first row to the last, loading the pages on the way. */
-  longTasks: number
-  /** Of those, the ones while the filled list was scrolled again from the top. */
-  longTasksFilled: number
-  longestMs: number
+/** Long tasks (> 50 ms) from the first row to the last, loading the pages on the way, then again over the filled list. */
+export interface LongTaskMeasure extends ScrollTasks {
   rows: number
 }
 
@@ -57,7 +54,8 @@ async function longTasksSince(page: Page, since: number): Promise<{ start: numbe
 /**
  * Scrolls `scroller` (a selector inside the top page) step by step towards
  * one end, waiting at that end for more rows until there are `rows`, then
- * scrolls the whole list again from the top to the bottom.
+ * jumps to the top and scrolls the whole list again to the bottom. The
+ * jump's long tasks are kept apart: the budget is for scrolling.
  */
 async function scrollThrough(page: Page, o: { scroller: string; row: string; rows: number; towards: 'bottom' | 'top' }): Promise<LongTaskMeasure> {
   const t0 = await page.evaluate(() => performance.now())
@@ -86,13 +84,18 @@ async function scrollThrough(page: Page, o: { scroller: string; row: string; row
     }
     return count()
   }, o)
-  const t1 = await page.evaluate(async ({ scroller }) => {
+  const { jumpAt, filledFrom } = await page.evaluate(async ({ scroller }) => {
     const pages = [...document.querySelectorAll<HTMLElement>('.tav-page')].filter((p) => p.getClientRects().length > 0)
     const top = pages[pages.length - 1]!
     const el = (scroller ? top.querySelector<HTMLElement>(scroller) : top)!
     const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+    // Back to the top in one jump: the top of the page, unpainted since the fill left it, is drawn again at once,
+    // and the rows it brings near the screen in the frames after. The pass starts when the page is still.
+    const jumpAt = performance.now()
     el.scrollTo({ top: 0, behavior: 'instant' })
     await frame()
+    await frame()
+    await new Promise<void>((r) => setTimeout(r, 300))
     await frame()
     const t = performance.now()
     const step = Math.round(el.clientHeight * 0.6)
@@ -101,16 +104,10 @@ async function scrollThrough(page: Page, o: { scroller: string; row: string; row
       await frame()
       await frame()
     }
-    return t
+    return { jumpAt, filledFrom: t }
   }, o)
   await page.waitForTimeout(300)
-  const all = await longTasksSince(page, t0)
-  return {
-    longTasks: all.length,
-    longTasksFilled: all.filter((e) => e.start >= t1).length,
-    longestMs: Math.round(Math.max(0, ...all.map((e) => e.duration))),
-    rows: loaded,
-  }
+  return { ...scrollTasks(await longTasksSince(page, t0), jumpAt, filledFrom), rows: loaded }
 }
 
 export async function feedCheck(browser: Browser, base: string, cpuSlowdown: number): Promise<LongTaskMeasure> {

@@ -269,7 +269,7 @@ async function main(): Promise<void> {
     )
   }
   const checkRows = [
-    ...(['feed', 'chat'] as const).filter((c) => o.wanted(c)).map((c) => [`${c} (${o.cpuSlowdown}× CPU)`, `${cell(`${c}.longTasks`)} long tasks, ${cell(`${c}.longTasksFilled`)} on the filled list, longest ${cell(`${c}.longestMs`)}, ${cell(`${c}.rows`)} rows`]),
+    ...(['feed', 'chat'] as const).filter((c) => o.wanted(c)).map((c) => [`${c} (${o.cpuSlowdown}× CPU)`, `${cell(`${c}.longTasks`)} long tasks, ${cell(`${c}.longTasksFilled`)} on the filled list, longest ${cell(`${c}.longestMs`)}, ${cell(`${c}.rows`)} rows; the jump back to the top ${cell(`${c}.jumpLongTasks`)}`]),
     ...(o.wanted('memory') ? [['memory', `home ${cell('memory.beforeMb')}, ten products open ${cell('memory.openMb')}, after popping ${cell('memory.afterPopMb')} (${cell('memory.afterPopGrowthMb')} more)`]] : []),
   ]
   if (checkRows.length) console.log('\n' + table([['check', 'median'], ...checkRows]))

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { entryViolations, firstScreenFiles, judge, median, pageChunks, readBudgets, staticClosure, type ChunkModules, type Manifest } from './budget.ts'
+import { entryViolations, firstScreenFiles, judge, median, pageChunks, readBudgets, scrollTasks, staticClosure, type ChunkModules, type Manifest } from './budget.ts'
 
 describe('median of runs', () => {
   it.each([
@@ -19,6 +19,20 @@ describe('median of runs', () => {
     const runs = [3, 1, 2]
     median(runs)
     expect(runs).toEqual([3, 1, 2])
+  })
+})
+
+describe('the long tasks of a scroll check', () => {
+  // The fill runs to 1000, the jump back to the top to 1100, the filled pass after.
+  it.each([
+    { why: 'none at all', tasks: [], counts: [0, 0, 0, 0, 0] },
+    { why: 'the fill and the filled pass are judged', tasks: [[200, 61], [1500, 52]], counts: [2, 1, 61, 0, 0] },
+    { why: 'the jump is kept apart', tasks: [[1000, 70], [1099, 55]], counts: [0, 0, 0, 2, 70] },
+    { why: 'a task starting as the filled pass starts is of the pass', tasks: [[1100, 51]], counts: [1, 1, 51, 0, 0] },
+    { why: 'a fill task running into the jump is of the fill', tasks: [[990, 58.6], [1050, 66]], counts: [1, 0, 59, 1, 66] },
+  ])('$why', ({ tasks, counts }) => {
+    const r = scrollTasks(tasks.map(([start, duration]) => ({ start: start!, duration: duration! })), 1000, 1100)
+    expect([r.longTasks, r.longTasksFilled, r.longestMs, r.jumpLongTasks, r.jumpLongestMs]).toEqual(counts)
   })
 })
 

@@ -204,3 +204,36 @@ export function verdictRows(verdicts: readonly Verdict[]): string[][] {
     ]),
   ]
 }
+
+export interface TaskTime {
+  start: number
+  duration: number
+}
+
+export interface ScrollTasks {
+  /** Long tasks while the list was scrolled from its first row to its last: the fill and the pass over the filled list. */
+  longTasks: number
+  /** Of those, the ones of the pass over the filled list. */
+  longTasksFilled: number
+  longestMs: number
+  /** Long tasks of the jump from the end back to the top between the two: reported, not judged (nobody scrolls there). */
+  jumpLongTasks: number
+  jumpLongestMs: number
+}
+
+/**
+ * Sorts a scroll check's long tasks into its three stretches: the fill (to
+ * `jumpAt`), the jump back to the top (to `filledFrom`), and the filled pass.
+ */
+export function scrollTasks(tasks: readonly TaskTime[], jumpAt: number, filledFrom: number): ScrollTasks {
+  const longest = (xs: readonly TaskTime[]) => Math.round(Math.max(0, ...xs.map((t) => t.duration)))
+  const jump = tasks.filter((t) => t.start >= jumpAt && t.start < filledFrom)
+  const scrolled = tasks.filter((t) => !jump.includes(t))
+  return {
+    longTasks: scrolled.length,
+    longTasksFilled: scrolled.filter((t) => t.start >= filledFrom).length,
+    longestMs: longest(scrolled),
+    jumpLongTasks: jump.length,
+    jumpLongestMs: longest(jump),
+  }
+}
