@@ -5,7 +5,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { CHROMIUM_FLAGS, chromiumPath, sandboxFlags } from './bench-lighthouse.ts'
 import { signIn, topRoute } from '../e2e/fixtures.ts'
-import { scrollTasks, type ScrollTasks } from './budget.ts'
+import { scrollTasks, type ScrollTasks, type TaskTime } from './budget.ts'
 
 export const ROWS = 1000
 
@@ -47,8 +47,8 @@ export interface LongTaskMeasure extends ScrollTasks {
   rows: number
 }
 
-async function longTasksSince(page: Page, since: number): Promise<{ start: number; duration: number }[]> {
-  return page.evaluate((t) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((e) => e.start >= t), since)
+async function longTasksSince(page: Page, since: number): Promise<TaskTime[]> {
+  return page.evaluate((t) => (window as unknown as { __longTasks: TaskTime[] }).__longTasks.filter((e) => e.start >= t), since)
 }
 
 /**

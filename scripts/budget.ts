@@ -1,6 +1,7 @@
 // The budgets the app is held to, and the arithmetic the byte check and the
 // benchmark share: medians of runs, the verdict of a measurement against its
-// budget, and the home tab's first screen read from the build's manifest.
+// budget, and the home tab's first screen read from the build's manifest;
+// and the benchmark's sorting of a scroll check's long tasks.
 
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -227,8 +228,9 @@ export interface ScrollTasks {
  */
 export function scrollTasks(tasks: readonly TaskTime[], jumpAt: number, filledFrom: number): ScrollTasks {
   const longest = (xs: readonly TaskTime[]) => Math.round(Math.max(0, ...xs.map((t) => t.duration)))
-  const jump = tasks.filter((t) => t.start >= jumpAt && t.start < filledFrom)
-  const scrolled = tasks.filter((t) => !jump.includes(t))
+  const inJump = (t: TaskTime) => t.start >= jumpAt && t.start < filledFrom
+  const jump = tasks.filter(inJump)
+  const scrolled = tasks.filter((t) => !inJump(t))
   return {
     longTasks: scrolled.length,
     longTasksFilled: scrolled.filter((t) => t.start >= filledFrom).length,
